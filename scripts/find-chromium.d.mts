@@ -1,0 +1,8 @@
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
+export const missingChromiumMessage: string;
+export function requireChromium(): string;
+export function chromiumLaunchOptions(): {
+  executablePath: string;
+  chromiumSandbox: boolean;
+  args: string[];
+};

@@ -1,0 +1,343 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameOfLifeProvider } from './game-of-life-provider';
+import type { Grid } from './grid';
+import { gridOf, linesOf } from './test-grids';
+
+/** A model holding the given grid, and a counter of its notifications. */
+function modelWith(grid?: Grid) {
+  const model = new GameOfLifeProvider();
+  if (grid) {
+    model.rows = grid.length;
+    model.cols = grid[0]?.length ?? 0;
+    model.grid = grid;
+  }
+  const notified = vi.fn();
+  model.addListener(notified);
+  return { model, notified };
+}
+
+function expectShape(grid: Grid, rows: number, cols: number) {
+  expect(grid).toHaveLength(rows);
+  for (const row of grid) expect(row).toHaveLength(cols);
+  expect(new Set(grid).size).toBe(rows); // no row shared
+}
+
+describe('construction', () => {
+  it('starts from the defaults with a random 50 × 50 grid', () => {
+    const model = new GameOfLifeProvider();
+    expect(model).toMatchObject({
+      isRunning: false,
+      useSystemColors: true,
+      rows: 50,
+      cols: 50,
+      animationSpeed: 100,
+      scale: 1.0,
+      liveColor: 0xff4caf50,
+      deadColor: 0xff000000,
+      borderRadius: 0,
+      borderThickness: 0,
+      generationTime: 0,
+      frameTime: 0,
+      frameTimes: [],
+      timer: undefined,
+    });
+    expectShape(model.grid, 50, 50);
+  });
+});
+
+describe('randomizeGrid', () => {
+  it('draws a fresh, fair grid on every call and notifies once', () => {
+    const { model, notified } = modelWith();
+    const first = linesOf(model.grid).join('');
+    model.randomizeGrid();
+    expect(notified).toHaveBeenCalledTimes(1);
+    const second = linesOf(model.grid).join('');
+    expect(second).not.toBe(first);
+    const live = [...second].filter((c) => c === '#').length;
+    // 2,500 fair bits: the live count lies within 5 standard deviations (25) of 1,250.
+    expect(live).toBeGreaterThan(1125);
+    expect(live).toBeLessThan(1375);
+  });
+
+  it('fills grids larger than one random-bytes request', () => {
+    const { model } = modelWith();
+    model.updateGridSize(2000, 300); // 75,000 bytes of randomness
+    expectShape(model.grid, 2000, 300);
+    expect(model.grid[1999].some(Boolean)).toBe(true);
+  });
+});
+
+describe('clearGrid', () => {
+  it('gives an all-dead grid of the same size that stays dead', () => {
+    const { model, notified } = modelWith();
+    model.clearGrid();
+    expectShape(model.grid, 50, 50);
+    expect(model.grid.flat().some(Boolean)).toBe(false);
+    model.updateGameOfLife();
+    expect(model.grid.flat().some(Boolean)).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('toggleCell', () => {
+  it.each([
+    [-1, 0],
+    [50, 0],
+    [0, 50],
+    [0, -1],
+  ])('ignores (%i, %i), outside the grid', (row, column) => {
+    const { model, notified } = modelWith();
+    const before = linesOf(model.grid);
+    model.toggleCell(row, column);
+    expect(linesOf(model.grid)).toEqual(before);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('flips a cell in place and back, notifying each time', () => {
+    const { model, notified } = modelWith();
+    const grid = model.grid;
+    const before = grid[0][0];
+    model.toggleCell(0, 0);
+    expect(model.grid).toBe(grid);
+    expect(grid[0][0]).toBe(!before);
+    model.toggleCell(0, 0);
+    expect(grid[0][0]).toBe(before);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('updateGridSize', () => {
+  it('keeps the cells and stays silent for the current size', () => {
+    const { model, notified } = modelWith();
+    const grid = model.grid;
+    model.updateGridSize(50, 50);
+    expect(model.grid).toBe(grid);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [51, 50],
+    [50, 49],
+    [0, 50],
+  ])('takes %i × %i with a new random grid and one notification', (rows, cols) => {
+    const { model, notified } = modelWith();
+    const grid = model.grid;
+    model.updateGridSize(rows, cols);
+    expect([model.rows, model.cols]).toEqual([rows, cols]);
+    expect(model.grid).not.toBe(grid);
+    expectShape(model.grid, rows, cols);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('updateScale', () => {
+  it.each([
+    [0.5, 100],
+    [1.5, 33],
+    [2.0, 25],
+    [2.5, 20],
+    [3.0, 16],
+    [3.5, 14],
+    [4.0, 12],
+    [4.5, 11],
+    [5.0, 10],
+  ])('scale %f gives a random %i × %i grid and notifies twice', (scale, n) => {
+    const { model, notified } = modelWith();
+    model.updateScale(scale);
+    expect(model.scale).toBe(scale);
+    expectShape(model.grid, n, n);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the 50 × 50 grid at scale 1 and notifies once', () => {
+    const { model, notified } = modelWith();
+    const grid = model.grid;
+    model.updateScale(1.0);
+    expect(model.grid).toBe(grid);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('setters', () => {
+  it('store their value and notify, also when it is unchanged', () => {
+    const { model, notified } = modelWith();
+    model.updateBorderRadius(0);
+    model.updateBorderThickness(1.5);
+    model.updateLiveColor(0xff112233);
+    model.updateDeadColor(0xff000000);
+    expect(model).toMatchObject({
+      borderRadius: 0,
+      borderThickness: 1.5,
+      liveColor: 0xff112233,
+      deadColor: 0xff000000,
+    });
+    expect(notified).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the rule', () => {
+  it.each([
+    ['a dead cell with three neighbours is born', ['#.#', '...', '.#.'], true],
+    ['a dead cell with two stays dead', ['#.#', '...', '...'], false],
+    ['a live cell with two survives', ['#..', '.#.', '..#'], true],
+    ['a live cell with three survives', ['#.#', '.#.', '..#'], true],
+    ['a live cell with one dies', ['#..', '.#.', '...'], false],
+    ['a live cell with four dies', ['#.#', '.#.', '#.#'], false],
+  ])('%s', (_, lines, alive) => {
+    const { model } = modelWith(gridOf(...lines));
+    expect(model._calculateNextState(1, 1)).toBe(alive);
+    model.updateGameOfLife();
+    expect(model.grid[1][1]).toBe(alive);
+  });
+
+  it('turns a row of three on the top edge into a vertical pair, then into nothing', () => {
+    const { model, notified } = modelWith(gridOf('.###.', '.....', '.....'));
+    model.updateGameOfLife();
+    expect(linesOf(model.grid)).toEqual(['..#..', '..#..', '.....']);
+    model.updateGameOfLife();
+    expect(linesOf(model.grid)).toEqual(['.....', '.....', '.....']);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not wrap around: opposite corners never count each other', () => {
+    const { model } = modelWith(gridOf('##..', '#...', '...#', '..##'));
+    model.updateGameOfLife();
+    expect(linesOf(model.grid)).toEqual(['##..', '##..', '..##', '..##']);
+  });
+
+  it.each([
+    [['#'], ['.']],
+    [['###'], ['.#.']],
+    [['#', '#', '#'], ['.', '#', '.']],
+  ])('handles the thin grid %j', (lines, next) => {
+    const { model } = modelWith(gridOf(...lines));
+    model.updateGameOfLife();
+    expect(linesOf(model.grid)).toEqual(next);
+  });
+
+  it('steps every cell of a random grid as _calculateNextState says, into fresh rows', () => {
+    const { model } = modelWith();
+    model.updateGridSize(37, 23);
+    const old = model.grid;
+    const expected = old.map((row, i) => row.map((_, j) => model._calculateNextState(i, j)));
+    model.updateGameOfLife();
+    expect(model.grid).toEqual(expected);
+    expect(model.grid.some((row, i) => row === old[i])).toBe(false);
+    expectShape(model.grid, 37, 23);
+  });
+
+  it('steps an empty grid', () => {
+    const { model } = modelWith();
+    model.updateGridSize(0, 50);
+    model.updateGameOfLife();
+    expect(model.grid).toEqual([]);
+  });
+});
+
+describe('run control', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('notifies once while isRunning is still false, and ticks one full period later', () => {
+    const { model } = modelWith();
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.isRunning));
+    model.startGameOfLife();
+    expect(seen).toEqual([false]);
+    expect(model.isRunning).toBe(true);
+    const grid = model.grid;
+    vi.advanceTimersByTime(99);
+    expect(model.grid).toBe(grid);
+    vi.advanceTimersByTime(1);
+    expect(model.grid).not.toBe(grid);
+    // A tick notifies twice: the new generation, then its time.
+    expect(seen).toEqual([false, true, true]);
+  });
+
+  it('keeps one timer when started twice, its period starting again', () => {
+    const { model } = modelWith();
+    const step = vi.spyOn(model, 'updateGameOfLife');
+    model.startGameOfLife();
+    vi.advanceTimersByTime(60);
+    model.startGameOfLife();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(99);
+    expect(step).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the timer; stopping while stopped only notifies', () => {
+    const { model, notified } = modelWith();
+    model.startGameOfLife();
+    model.stopGameOfLife();
+    expect(model.isRunning).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    model.stopGameOfLife();
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it('changes the speed while stopped without starting; the next start uses it', () => {
+    const { model, notified } = modelWith();
+    const step = vi.spyOn(model, 'updateGameOfLife');
+    model.updateAnimationSpeed(40);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    model.startGameOfLife();
+    vi.advanceTimersByTime(40);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it('restarts the timer on a speed change while running: next generation one new period later', () => {
+    const { model, notified } = modelWith();
+    const step = vi.spyOn(model, 'updateGameOfLife');
+    model.startGameOfLife();
+    vi.advanceTimersByTime(70);
+    notified.mockClear();
+    model.updateAnimationSpeed(40);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(39);
+    expect(step).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(step).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(40);
+    expect(step).toHaveBeenCalledTimes(2);
+  });
+
+  it('times the generation alone, in whole milliseconds, and keeps it after a stop', () => {
+    const { model } = modelWith();
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.spyOn(model, 'updateGameOfLife').mockImplementation(() => {
+      now += 7.9;
+    });
+    model.startGameOfLife();
+    vi.advanceTimersByTime(100);
+    expect(model.generationTime).toBe(7);
+    model.stopGameOfLife();
+    expect(model.generationTime).toBe(7);
+  });
+});
+
+describe('recordFrame', () => {
+  it('stores the whole milliseconds and puts the frame total first', () => {
+    const { model, notified } = modelWith();
+    model.generationTime = 4;
+    model.recordFrame(2_999);
+    expect(model.frameTime).toBe(2);
+    expect(model.frameTimes).toEqual([106]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('keeps the 50 newest entries, newest first', () => {
+    const { model } = modelWith();
+    for (let i = 1; i <= 60; i++) {
+      model.animationSpeed = i;
+      model.recordFrame(0);
+    }
+    expect(model.frameTimes).toHaveLength(50);
+    expect(model.frameTimes[0]).toBe(60);
+    expect(model.frameTimes[49]).toBe(11);
+  });
+});

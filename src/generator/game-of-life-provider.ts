@@ -1,0 +1,153 @@
+import { ChangeNotifier } from './change-notifier';
+import { bit, emptyGrid, type Grid, nextCellState, nextGeneration, randomGrid } from './grid';
+import { frameHistoryLength } from './statistics';
+
+/** A 32-bit ARGB colour, alpha in the top byte. */
+export type Color = number;
+
+/**
+ * The one simulation model: the grid, every simulation and appearance setting,
+ * the run timer and the timing statistics. Every operation that changes
+ * something visible ends by notifying; the setters store what they are given
+ * unchecked and notify even when the value is unchanged.
+ */
+export class GameOfLifeProvider extends ChangeNotifier {
+  /** grid[row][column]; replaced whole, except by `toggleCell`. */
+  grid: Grid = [];
+  isRunning = false;
+  /** Written directly by the sheet's system-colour switch, without a notification. */
+  useSystemColors = true;
+  /** Only `updateGridSize` writes `rows` and `cols`, together with a new grid. */
+  rows = 50;
+  cols = 50;
+  /** Milliseconds between the starts of two generations, 1 to 1000. */
+  animationSpeed = 100;
+  scale = 1.0;
+  liveColor: Color = 0xff4caf50;
+  deadColor: Color = 0xff000000;
+  borderRadius = 0.0;
+  borderThickness = 0.0;
+  /** Whole milliseconds the last generation took. */
+  generationTime = 0;
+  /** Whole milliseconds the last painting of the grid took. */
+  frameTime = 0;
+  /** Total times of the painted frames, newest first, at most 50. */
+  frameTimes: number[] = [];
+  timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    this.randomizeGrid();
+  }
+
+  randomizeGrid(): void {
+    this.grid = randomGrid(this.rows, this.cols);
+    this.notifyListeners();
+  }
+
+  clearGrid(): void {
+    this.grid = emptyGrid(this.rows, this.cols);
+    this.notifyListeners();
+  }
+
+  /** Flips one cell in place; a position outside the grid does nothing. */
+  toggleCell(row: number, column: number): void {
+    if (row < 0 || row >= this.rows || column < 0 || column >= this.cols) return;
+    this.grid[row][column] = !this.grid[row][column];
+    this.notifyListeners();
+  }
+
+  /** A change of either count gives a new random grid of the new size. */
+  updateGridSize(rows: number, cols: number): void {
+    if (rows === this.rows && cols === this.cols) return;
+    this.rows = rows;
+    this.cols = cols;
+    this.randomizeGrid();
+  }
+
+  /** Sets the scale and makes the grid n × n with n = ⌊50 / scale⌋; the screen refits it. */
+  updateScale(scale: number): void {
+    this.scale = scale;
+    const n = Math.floor((1.0 / scale) * 50.0);
+    this.updateGridSize(n, n);
+    this.notifyListeners();
+  }
+
+  updateBorderThickness(borderThickness: number): void {
+    this.borderThickness = borderThickness;
+    this.notifyListeners();
+  }
+
+  updateBorderRadius(borderRadius: number): void {
+    this.borderRadius = borderRadius;
+    this.notifyListeners();
+  }
+
+  updateLiveColor(color: Color): void {
+    this.liveColor = color;
+    this.notifyListeners();
+  }
+
+  updateDeadColor(color: Color): void {
+    this.deadColor = color;
+    this.notifyListeners();
+  }
+
+  /** Replaces the grid by the next generation: `_calculateNextState` for every cell. */
+  updateGameOfLife(): void {
+    this.grid = nextGeneration(this.grid, this.rows, this.cols);
+    this.notifyListeners();
+  }
+
+  /** The next state of one cell of the current grid; neighbours past an edge count as dead. */
+  _calculateNextState(row: number, column: number): boolean {
+    let count = 0;
+    for (let dr = -1; dr <= 1; dr++) {
+      for (let dc = -1; dc <= 1; dc++) {
+        if (dr === 0 && dc === 0) continue;
+        const r = row + dr;
+        const c = column + dc;
+        if (r < 0 || r >= this.rows || c < 0 || c >= this.cols) continue;
+        count += bit(this.grid[r][c]);
+      }
+    }
+    return nextCellState(bit(this.grid[row][column]), count);
+  }
+
+  /** (Re)starts the run; notifies once, while `isRunning` is still false. */
+  startGameOfLife(): void {
+    this.stopGameOfLife();
+    this.isRunning = true;
+    this.timer = setInterval(() => this._runTick(), this.animationSpeed);
+  }
+
+  stopGameOfLife(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.isRunning = false;
+    this.notifyListeners();
+  }
+
+  /** Sets the wait between generations; a running timer restarts with the new period. */
+  updateAnimationSpeed(animationSpeed: number): void {
+    this.animationSpeed = animationSpeed;
+    if (this.isRunning) this.startGameOfLife();
+    this.notifyListeners();
+  }
+
+  /**
+   * Records one painted frame, without notifying: painting must not schedule
+   * another rebuild. The history entry is the frame's total time.
+   */
+  recordFrame(paintMicroseconds: number): void {
+    this.frameTime = Math.trunc(paintMicroseconds / 1000);
+    this.frameTimes.unshift(this.frameTime + this.generationTime + this.animationSpeed);
+    if (this.frameTimes.length > frameHistoryLength) this.frameTimes.pop();
+  }
+
+  private _runTick(): void {
+    const start = performance.now();
+    this.updateGameOfLife();
+    this.generationTime = Math.trunc(performance.now() - start);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,80 @@
+/** grid[row][column], row 0 at the top; true is a live cell. Every row is its own array. */
+export type Grid = boolean[][];
+
+/**
+ * The one rule of the game, for a cell that is live (1) or dead (0) with
+ * `count` live neighbours: born on 3, survives on 2 or 3. `count | alive` is 3
+ * exactly for (2, live) and (3, either), which keeps the hot loop free of
+ * branches that random cells would make the processor mispredict.
+ */
+export function nextCellState(alive: number, count: number): boolean {
+  return (count | alive) === 3;
+}
+
+/** 1 for a live cell, 0 for a dead one (or a position past the end of a row). */
+export function bit(cell: boolean | undefined): number {
+  return (cell as unknown as number) | 0;
+}
+
+/** A new grid of `rows` × `cols` cells, each one fair random bit, fresh entropy on every call. */
+export function randomGrid(rows: number, cols: number): Grid {
+  const bits = randomBytes(Math.ceil((rows * cols) / 8));
+  const grid: Grid = new Array(rows);
+  let n = 0;
+  for (let i = 0; i < rows; i++) {
+    const row: boolean[] = new Array(cols);
+    for (let j = 0; j < cols; j++, n++) row[j] = ((bits[n >> 3] >> (n & 7)) & 1) === 1;
+    grid[i] = row;
+  }
+  return grid;
+}
+
+/** A new grid of `rows` × `cols` dead cells. */
+export function emptyGrid(rows: number, cols: number): Grid {
+  return Array.from({ length: rows }, () => new Array<boolean>(cols).fill(false));
+}
+
+// crypto.getRandomValues fills at most 65,536 bytes per call.
+const maxRandomBytes = 65_536;
+
+function randomBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let start = 0; start < length; start += maxRandomBytes) {
+    crypto.getRandomValues(bytes.subarray(start, start + maxRandomBytes));
+  }
+  return bytes;
+}
+
+/**
+ * The next generation of a grid with hard edges. It is the rule above applied
+ * to every cell with its eight neighbours counted; to keep each cell down to a
+ * few array reads, the rows above and below are held in locals (an all-dead
+ * row stands outside the top and bottom edges) and the neighbours are summed
+ * as three sliding column sums, the column past the right edge counting 0.
+ */
+export function nextGeneration(grid: Grid, rows: number, cols: number): Grid {
+  const next: Grid = new Array(rows);
+  const outside: boolean[] = new Array<boolean>(cols).fill(false);
+  for (let i = 0; i < rows; i++) {
+    const up = i > 0 ? grid[i - 1] : outside;
+    const mid = grid[i];
+    const down = i + 1 < rows ? grid[i + 1] : outside;
+    const row: boolean[] = new Array(cols);
+    let left = 0;
+    let selfNext = bit(mid[0]);
+    let center = cols > 0 ? bit(up[0]) + selfNext + bit(down[0]) : 0;
+    for (let j = 0; j < cols; j++) {
+      const self = selfNext;
+      let right = 0;
+      if (j + 1 < cols) {
+        selfNext = bit(mid[j + 1]);
+        right = bit(up[j + 1]) + selfNext + bit(down[j + 1]);
+      }
+      row[j] = nextCellState(self, left + center + right - self);
+      left = center;
+      center = right;
+    }
+    next[i] = row;
+  }
+  return next;
+}
