@@ -85,7 +85,9 @@ describe('toggleCell', () => {
     [50, 0],
     [0, 50],
     [0, -1],
-  ])('ignores (%i, %i), outside the grid', (row, column) => {
+    [Number.NaN, 0],
+    [0, Number.POSITIVE_INFINITY],
+  ])('ignores (%d, %d), outside the grid', (row, column) => {
     const { model, notified } = modelWith();
     const before = linesOf(model.grid);
     model.toggleCell(row, column);
@@ -208,7 +210,10 @@ describe('the rule', () => {
   it.each([
     [['#'], ['.']],
     [['###'], ['.#.']],
-    [['#', '#', '#'], ['.', '#', '.']],
+    [
+      ['#', '#', '#'],
+      ['.', '#', '.'],
+    ],
   ])('handles the thin grid %j', (lines, next) => {
     const { model } = modelWith(gridOf(...lines));
     model.updateGameOfLife();

@@ -52,7 +52,8 @@ export class GameOfLifeProvider extends ChangeNotifier {
 
   /** Flips one cell in place; a position outside the grid does nothing. */
   toggleCell(row: number, column: number): void {
-    if (row < 0 || row >= this.rows || column < 0 || column >= this.cols) return;
+    // Written so that NaN, as from a position over a zero cell size, is outside too.
+    if (!(row >= 0 && row < this.rows && column >= 0 && column < this.cols)) return;
     this.grid[row][column] = !this.grid[row][column];
     this.notifyListeners();
   }

@@ -1,0 +1,115 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import type { Color } from '../generator/game-of-life-provider';
+
+/** The Material 3 colour roles that the components read, as `--md-sys-color-<role>`. */
+export const colorRoles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'inversePrimary',
+  'primaryFixed',
+  'primaryFixedDim',
+  'onPrimaryFixed',
+  'onPrimaryFixedVariant',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'secondaryFixed',
+  'secondaryFixedDim',
+  'onSecondaryFixed',
+  'onSecondaryFixedVariant',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'tertiaryFixed',
+  'tertiaryFixedDim',
+  'onTertiaryFixed',
+  'onTertiaryFixedVariant',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'inverseSurface',
+  'inverseOnSurface',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'surfaceTint',
+] as const;
+
+export type ColorRole = (typeof colorRoles)[number];
+
+/** A full set of colour roles for one brightness, each a 32-bit ARGB colour. */
+export type ColorScheme = Readonly<Record<ColorRole, Color>>;
+
+/** A light and a dark scheme, chosen between by the system's light or dark setting. */
+export interface SchemePair {
+  readonly light: ColorScheme;
+  readonly dark: ColorScheme;
+}
+
+/** The scheme that Android derives from a source colour (tonal spot). */
+export function schemeFromSource(source: Color, isDark: boolean): ColorScheme {
+  const dynamic = new SchemeTonalSpot(Hct.fromInt(source), isDark, 0);
+  return Object.fromEntries(colorRoles.map((role) => [role, dynamic[role]])) as ColorScheme;
+}
+
+/** The primary shade of the Material teal swatch. */
+export const tealPrimary: Color = 0xff009688;
+const white: Color = 0xffffffff;
+
+/**
+ * The fallback scheme: roles derived from the teal swatch, whose primary shade
+ * is primary in both brightnesses. Like a scheme made from a swatch, it has no
+ * primary container of its own, so that role yields primary; teal counts as a
+ * dark colour, so text on it is white.
+ */
+export function tealFallbackScheme(isDark: boolean): ColorScheme {
+  return {
+    ...schemeFromSource(tealPrimary, isDark),
+    primary: tealPrimary,
+    primaryContainer: tealPrimary,
+    onPrimary: white,
+    onPrimaryContainer: white,
+  };
+}
+
+/** `#rrggbb` of a colour, for CSS. */
+export function cssHex(color: Color): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** A CSS colour keeping the alpha channel. */
+export function cssColor(color: Color): string {
+  const a = (color >>> 24) / 255;
+  return a === 1
+    ? cssHex(color)
+    : `rgb(${(color >> 16) & 255} ${(color >> 8) & 255} ${color & 255} / ${+a.toFixed(4)})`;
+}
+
+/** The custom property through which Material Web reads a role: `--md-sys-color-on-primary`. */
+export function colorProperty(role: ColorRole): string {
+  return `--md-sys-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** The scheme as the `--md-sys-color-*` custom properties that Material Web reads. */
+export function schemeProperties(scheme: ColorScheme): [string, string][] {
+  return colorRoles.map((role) => [colorProperty(role), cssHex(scheme[role])]);
+}

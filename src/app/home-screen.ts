@@ -1,0 +1,79 @@
+import { css, html, LitElement } from 'lit';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
+import { windowSize } from '../platform/media';
+import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
+import { type ColorScheme, tealFallbackScheme } from './color-scheme';
+import type { ThemedFrame } from './themed-frame';
+import { playPauseThumbIcon } from './thumb-icons';
+import './themed-frame';
+
+/**
+ * The grid screen: the one object of it for the whole run, holding the flags
+ * that outlive its builds, and the themed frame whose home is the grid body.
+ */
+export class HomeScreen extends LitElement {
+  static override styles = css`
+    themed-frame {
+      position: fixed;
+      inset: 0;
+      overflow: hidden;
+    }
+  `;
+
+  static #light: ColorScheme | undefined;
+  static #dark: ColorScheme | undefined;
+
+  /** The light fallback scheme, made at its first use. */
+  static get _defaultLightColorScheme(): ColorScheme {
+    HomeScreen.#light ??= tealFallbackScheme(false);
+    return HomeScreen.#light;
+  }
+
+  /** The dark fallback scheme, made at its first use. */
+  static get _defaultDarkColorScheme(): ColorScheme {
+    HomeScreen.#dark ??= tealFallbackScheme(true);
+    return HomeScreen.#dark;
+  }
+
+  /** The launch set-up is still pending; the set-up clears it. */
+  isFirst = true;
+  /** The user has touched the grid: the hint card is gone from the next build on. */
+  hasInteracted = false;
+  readonly playPauseThumbIcon = playPauseThumbIcon;
+
+  private _unsubscribe: (() => void) | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A new window size builds the body again, like a notification does.
+    this._unsubscribe = windowSize.subscribe(() =>
+      this.renderRoot.querySelector<ThemedFrame>('themed-frame')?.markNeedsBuild(),
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unsubscribe?.();
+  }
+
+  protected override render() {
+    return html`<themed-frame
+      .fallbackSchemes=${{
+        light: HomeScreen._defaultLightColorScheme,
+        dark: HomeScreen._defaultDarkColorScheme,
+      }}
+      .bodyStyles=${[thumbIconSwitchStyles, gridScreenStyles]}
+      .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
+        buildGridScreen(this, frame, model, windowSize.value)}
+    ></themed-frame>`;
+  }
+}
+
+customElements.define('home-screen', HomeScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'home-screen': HomeScreen;
+  }
+}

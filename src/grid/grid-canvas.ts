@@ -1,0 +1,89 @@
+import { Canvas2D } from '../platform/canvas';
+import { frames } from '../platform/frames';
+import { devicePixelRatio } from '../platform/media';
+import { attachCellGestures, type TouchHandler } from './cell-gestures';
+import type { GridPainter, Size } from './grid-painter';
+
+const styles = new CSSStyleSheet();
+styles.replaceSync(`
+  :host { display: block; touch-action: none; user-select: none; -webkit-user-select: none; }
+  canvas { display: block; width: 100%; height: 100%; }
+`);
+
+/**
+ * The painted grid and its touch area. Each build hands it a new painter,
+ * which it runs in the paint phase of the frame on a backing store sized in
+ * device pixels, so that cells stay crisp on a phone.
+ */
+export class GridCanvas extends HTMLElement {
+  /** Where a press or drag on the grid goes; set by each build. */
+  onCellTouch: TouchHandler = () => {};
+
+  private readonly _canvas = document.createElement('canvas');
+  private readonly _context: CanvasRenderingContext2D;
+  private _painter: GridPainter | undefined;
+  private _size: Size = { width: 0, height: 0 };
+  private _disconnect: (() => void)[] = [];
+
+  constructor() {
+    super();
+    const root = this.attachShadow({ mode: 'open' });
+    root.adoptedStyleSheets = [styles];
+    root.append(this._canvas);
+    const context = this._canvas.getContext('2d', { alpha: true });
+    if (!context) throw new Error('No 2D canvas.');
+    this._context = context;
+  }
+
+  /** The painter of the latest build and the logical size it paints; none paints nothing. */
+  set painting(painting: { painter: GridPainter; size: Size } | undefined) {
+    if (!painting) return;
+    const { painter, size } = painting;
+    const previous = this._painter;
+    this._painter = painter;
+    this._size = size;
+    if (!previous || painter.shouldRepaint(previous)) this._schedulePaint();
+  }
+
+  connectedCallback(): void {
+    this._disconnect = [
+      attachCellGestures(this, (x, y) => this.onCellTouch(x, y)),
+      devicePixelRatio.subscribe(() => this._schedulePaint()),
+    ];
+  }
+
+  disconnectedCallback(): void {
+    for (const disconnect of this._disconnect) disconnect();
+    this._disconnect = [];
+  }
+
+  private _schedulePaint(): void {
+    frames.schedulePaint(this, () => this._paint());
+  }
+
+  private _paint(): void {
+    const painter = this._painter;
+    if (!painter) return;
+    const { width, height } = this._size;
+    const ratio = devicePixelRatio.value;
+    const pixelWidth = Math.round(width * ratio);
+    const pixelHeight = Math.round(height * ratio);
+    const canvas = this._canvas;
+    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    const context = this._context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    // Cells that are not drawn (a grid of no rows) show the background below.
+    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    context.setTransform(pixelWidth / width || 1, 0, 0, pixelHeight / height || 1, 0, 0);
+    painter.paint(new Canvas2D(context), this._size);
+  }
+}
+
+customElements.define('grid-canvas', GridCanvas);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'grid-canvas': GridCanvas;
+  }
+}

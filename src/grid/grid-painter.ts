@@ -1,0 +1,65 @@
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import type { Grid } from '../generator/grid';
+import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Microseconds from an arbitrary origin. */
+export type MicrosecondClock = () => number;
+
+const wallClock: MicrosecondClock = () => Math.trunc(performance.now() * 1000);
+
+/**
+ * Draws every cell of the grid it was made with, in the live or dead colour,
+ * rounded and bordered as the model's appearance settings say, and records the
+ * time it took in the model's frame statistics (without notifying).
+ */
+export class GridPainter {
+  constructor(
+    readonly grid: Grid,
+    readonly model: GameOfLifeProvider,
+    private readonly _clock: MicrosecondClock = wallClock,
+  ) {}
+
+  paint(canvas: PaintCanvas, size: Size): void {
+    const start = this._clock();
+    const { model, grid } = this;
+    const { rows, cols, scale, borderRadius, borderThickness } = model;
+    const border: Paint = {
+      style: 'stroke',
+      color: model.deadColor,
+      strokeWidth: borderThickness * scale,
+    };
+    const w = size.width / cols;
+    const h = size.height / rows;
+    const r = borderRadius * scale;
+    const corner: Radius = { x: r, y: r };
+    const radii = [corner, corner, corner, corner] as const;
+    const fill: Paint = { style: 'fill', color: model.deadColor, strokeWidth: 0 };
+    for (let i = 0; i < rows; i++) {
+      const top = i * h;
+      const bottom = top + h;
+      const row = grid[i];
+      for (let j = 0; j < cols; j++) {
+        const left = j * w;
+        const right = left + w;
+        fill.color = row[j] ? model.liveColor : model.deadColor;
+        if (borderRadius > 0) canvas.drawRRect(left, top, right, bottom, radii, fill);
+        else canvas.drawRect(left, top, right, bottom, fill);
+        if (borderThickness > 0) {
+          border.strokeWidth = borderThickness * scale;
+          canvas.drawRect(left, top, right, bottom, border);
+        }
+      }
+    }
+    model.recordFrame(this._clock() - start);
+  }
+
+  /** A new painter always repaints: edits change the grid in place, so nothing can be compared. */
+  shouldRepaint(_previous: GridPainter): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,143 @@
+import '@material/web/fab/fab.js';
+import '@material/web/labs/card/elevated-card.js';
+import { css, html, nothing } from 'lit';
+import { cssColor } from '../app/color-scheme';
+import type { ThemedFrame } from '../app/themed-frame';
+import type { ThumbIconRule } from '../app/thumb-icons';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { frames } from '../platform/frames';
+import { icon } from '../widgets/icons';
+import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
+import '../widgets/with-tooltip';
+import './grid-canvas';
+import { fittedGridSize } from './grid-fitting';
+import { GridPainter, type Size } from './grid-painter';
+import { type LaunchFlags, runLaunchSetup } from './launch-setup';
+import { openSettingsSheet } from './settings-sheet-route';
+
+/** What the grid screen keeps across builds: the flags of the one `HomeScreen`. */
+export interface GridScreenState extends LaunchFlags {
+  hasInteracted: boolean;
+  readonly playPauseThumbIcon: ThumbIconRule;
+}
+
+export const gridScreenStyles = css`
+  .body {
+    position: relative;
+    overflow: hidden;
+  }
+  .background,
+  grid-canvas {
+    position: absolute;
+    inset: 0 auto auto 0;
+  }
+  .run-switch {
+    position: absolute;
+    left: calc(20px + env(safe-area-inset-left));
+    bottom: calc(20px + env(safe-area-inset-bottom));
+  }
+  .hint {
+    position: absolute;
+    top: 60px;
+    left: 15px;
+    right: 15px;
+  }
+  .hint-row {
+    display: flex;
+    align-items: center;
+    gap: 16px;
+    padding: 16px;
+  }
+  .hint-texts {
+    flex: 1;
+  }
+  .title {
+    font-size: 18px;
+    font-weight: 700;
+    line-height: 24px;
+  }
+  .hint md-icon-slot,
+  .hint svg {
+    width: 24px;
+    height: 24px;
+    flex: none;
+  }
+  .settings {
+    position: fixed;
+    right: calc(16px + env(safe-area-inset-right));
+    bottom: calc(16px + env(safe-area-inset-bottom));
+  }
+  md-fab {
+    --md-fab-container-shape: 100px;
+  }
+
+`;
+
+/**
+ * The grid screen's body for a window of `size`: background, grid, run switch
+ * and, until the first touch, the hint card, with the settings button above.
+ * Each build registers the post-frame step that fits the grid to the window
+ * and starts a launch set-up run with the scheme in force at this build.
+ */
+export function buildGridScreen(
+  state: GridScreenState,
+  frame: ThemedFrame,
+  model: GameOfLifeProvider,
+  size: Size,
+) {
+  const { width: maxWidth, height: maxHeight } = size;
+  const fitted = fittedGridSize(maxWidth, maxHeight, model.cols);
+  const scheme = frame.colorScheme;
+  frames.addPostFrameCallback(() => {
+    if (fitted) model.updateGridSize(fitted.rows, fitted.cols);
+    void runLaunchSetup(state, model, scheme);
+  });
+
+  const onCellTouch = (x: number, y: number) => {
+    state.hasInteracted = true;
+    const cellSize = maxWidth / model.cols;
+    model.toggleCell(Math.floor(y / cellSize), Math.floor(x / cellSize));
+  };
+  const painter = new GridPainter(model.grid, model);
+  const sizeStyle = `width: ${maxWidth}px; height: ${maxHeight}px;`;
+
+  return html`
+    <div class="body" style=${sizeStyle}>
+      <div class="background" style="${sizeStyle} background: ${cssColor(model.deadColor)}"></div>
+      <grid-canvas
+        role="img"
+        aria-label="Cell grid, ${model.rows} rows by ${model.cols} columns"
+        style=${sizeStyle}
+        .onCellTouch=${onCellTouch}
+        .painting=${fitted ? { painter, size } : undefined}
+      ></grid-canvas>
+      <div class="run-switch">
+        ${thumbIconSwitch({
+          selected: model.isRunning,
+          rule: state.playPauseThumbIcon,
+          label: 'Play/Pause Game of Life',
+          trackOutline: model.isRunning ? 'var(--md-sys-color-on-primary)' : undefined,
+          onChange: (on) => (on ? model.startGameOfLife() : model.stopGameOfLife()),
+        })}
+      </div>
+      ${state.hasInteracted ? nothing : hintCard()}
+    </div>
+    <with-tooltip class="settings" text="Settings">
+      <md-fab variant="primary" aria-label="Settings" @click=${() => openSettingsSheet(frame)}>
+        <span slot="icon">${icon('tune')}</span>
+      </md-fab>
+    </with-tooltip>
+  `;
+}
+
+function hintCard() {
+  return html`<md-elevated-card class="hint">
+    <div class="hint-row">
+      <div class="hint-texts">
+        <div class="title">Draw on the grid</div>
+        <div>You can interact with cells, try it!</div>
+      </div>
+      ${icon('info_outline')}
+    </div>
+  </md-elevated-card>`;
+}

@@ -1,0 +1,12 @@
+import './app/model-root';
+import './app/my-app';
+import { ModelRoot } from './app/model-root';
+
+/** Mounts the model root with the app inside; the model is made when the first view asks for it. */
+export function main(): void {
+  const root = new ModelRoot();
+  root.append(document.createElement('my-app'));
+  document.body.append(root);
+}
+
+main();

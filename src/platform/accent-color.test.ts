@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { userAccent } from './accent-color';
+
+describe('userAccent', () => {
+  it.each([
+    ['rgb(103, 80, 164)', 0xff6750a4],
+    ['rgba(0, 150, 136, 1)', 0xff009688],
+    ['rgb(0, 117, 255)', undefined], // Chromium's built-in default
+    ['rgba(0, 0, 0, 0)', undefined],
+    ['canvastext', undefined],
+    ['', undefined],
+  ])('reads %j as %s', (computed, color) => {
+    expect(userAccent(computed)).toBe(color);
+  });
+});

@@ -1,0 +1,75 @@
+import { cssColor } from '../app/color-scheme';
+import type { Color } from '../generator/game-of-life-provider';
+
+export type PaintStyle = 'fill' | 'stroke';
+
+/** How a shape is drawn: its colour, filled or stroked, and the stroke's width. */
+export interface Paint {
+  color: Color;
+  style: PaintStyle;
+  strokeWidth: number;
+}
+
+/** One corner's radii. */
+export interface Radius {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The drawing operations a painter may use, in logical pixels from the top-left corner. */
+export interface PaintCanvas {
+  drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void;
+  /** Corners in the order top-left, top-right, bottom-right, bottom-left. */
+  drawRRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radii: readonly [Radius, Radius, Radius, Radius],
+    paint: Paint,
+  ): void;
+}
+
+/** A `PaintCanvas` onto a 2D context whose transform maps logical to device pixels. */
+export class Canvas2D implements PaintCanvas {
+  // Colour strings are made once per colour, not once per cell.
+  private _color: Color | undefined;
+  private _css = '';
+
+  constructor(private readonly _context: CanvasRenderingContext2D) {}
+
+  drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
+    const context = this._apply(paint);
+    if (paint.style === 'fill') context.fillRect(left, top, right - left, bottom - top);
+    else context.strokeRect(left, top, right - left, bottom - top);
+  }
+
+  drawRRect(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radii: readonly [Radius, Radius, Radius, Radius],
+    paint: Paint,
+  ): void {
+    const context = this._apply(paint);
+    context.beginPath();
+    context.roundRect(left, top, right - left, bottom - top, radii as unknown as DOMPointInit[]);
+    if (paint.style === 'fill') context.fill();
+    else context.stroke();
+  }
+
+  private _apply(paint: Paint): CanvasRenderingContext2D {
+    const context = this._context;
+    if (paint.color !== this._color) {
+      this._color = paint.color;
+      this._css = cssColor(paint.color);
+    }
+    if (paint.style === 'fill') context.fillStyle = this._css;
+    else {
+      context.strokeStyle = this._css;
+      context.lineWidth = paint.strokeWidth;
+    }
+    return context;
+  }
+}

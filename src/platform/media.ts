@@ -1,0 +1,69 @@
+/** A boolean that the system can change, with a way to hear of the changes. */
+export interface Setting {
+  readonly value: boolean;
+  /** Calls back on every change; returns the unsubscribe function. */
+  subscribe(onChange: () => void): () => void;
+}
+
+function mediaSetting(query: string): Setting {
+  const list = matchMedia(query);
+  return {
+    get value() {
+      return list.matches;
+    },
+    subscribe(onChange) {
+      list.addEventListener('change', onChange);
+      return () => list.removeEventListener('change', onChange);
+    },
+  };
+}
+
+/** The system's light or dark setting: true while dark. */
+export const darkMode: Setting = mediaSetting('(prefers-color-scheme: dark)');
+
+/** The device pixel ratio, kept current as the window moves between screens or zooms. */
+export const devicePixelRatio = {
+  get value(): number {
+    return window.devicePixelRatio || 1;
+  },
+  subscribe(onChange: () => void): () => void {
+    // A resolution query matches only the ratio it was made for: renew it at each change.
+    let unsubscribe = () => {};
+    const watch = () => {
+      const list = matchMedia(`(resolution: ${this.value}dppx)`);
+      const changed = () => {
+        unsubscribe();
+        watch();
+        onChange();
+      };
+      list.addEventListener('change', changed, { once: true });
+      unsubscribe = () => list.removeEventListener('change', changed);
+    };
+    watch();
+    return () => unsubscribe();
+  },
+};
+
+/** Calls back with the element's content size in logical pixels whenever it changes. */
+export function observeSize(
+  element: Element,
+  onSize: (width: number, height: number) => void,
+): () => void {
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1].contentRect;
+    onSize(box.width, box.height);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** The window's size in logical pixels, and its changes (resizes, rotation). */
+export const windowSize = {
+  get value(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  },
+  subscribe(onChange: () => void): () => void {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  },
+};

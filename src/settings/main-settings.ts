@@ -1,0 +1,71 @@
+import { css, html, LitElement } from 'lit';
+import { type ColorScheme, tealFallbackScheme } from '../app/color-scheme';
+import type { ThemedFrame } from '../app/themed-frame';
+import '../app/themed-frame';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { buildSettingsBody, settingsStyles } from './settings-body';
+
+/**
+ * The settings sheet's state: no data of its own, its own themed frame (a new
+ * one at every opening, so it asks for the dynamic colours again and starts on
+ * the fallback schemes), and the way for the colour card to rebuild the sheet.
+ */
+export class _mainSettingsState {
+  static #light: ColorScheme | undefined;
+  static #dark: ColorScheme | undefined;
+
+  /** The light fallback scheme, made at its first use. */
+  static get _defaultLightColorScheme(): ColorScheme {
+    _mainSettingsState.#light ??= tealFallbackScheme(false);
+    return _mainSettingsState.#light;
+  }
+
+  /** The dark fallback scheme, made at its first use. */
+  static get _defaultDarkColorScheme(): ColorScheme {
+    _mainSettingsState.#dark ??= tealFallbackScheme(true);
+    return _mainSettingsState.#dark;
+  }
+
+  constructor(private readonly _host: mainSettings) {}
+
+  /** Runs the change, then rebuilds the sheet on the next frame (without notifying the model). */
+  setState(change: () => void): void {
+    change();
+    this._host.renderRoot.querySelector<ThemedFrame>('themed-frame')?.markNeedsBuild();
+  }
+
+  build() {
+    return html`<themed-frame
+      .fallbackSchemes=${{
+        light: _mainSettingsState._defaultLightColorScheme,
+        dark: _mainSettingsState._defaultDarkColorScheme,
+      }}
+      .bodyStyles=${[settingsStyles]}
+      .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
+        buildSettingsBody(this, frame, model)}
+    ></themed-frame>`;
+  }
+}
+
+/** The settings view; a new one each time the sheet opens. */
+export class mainSettings extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+  `;
+
+  private readonly _state = new _mainSettingsState(this);
+
+  protected override render() {
+    return this._state.build();
+  }
+}
+
+customElements.define('main-settings', mainSettings);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'main-settings': mainSettings;
+  }
+}
