@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ColorScheme, schemeFromSource, tealFallbackScheme } from '../app/color-scheme';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { delay } from '../platform/delay';
 import type { SystemBar, SystemBarStyle } from '../platform/system-bars';
 import { type LaunchFlags, runLaunchSetup, type SetupServices } from './launch-setup';
-import { tealRoles, violetDarkRoles, violetLightRoles } from './test-schemes';
-import type { PrimaryRoles } from './theme-cell-colors';
+
+const teal = tealFallbackScheme(false);
+const violetLight = schemeFromSource(0xff6750a4, false);
+const violetDark = schemeFromSource(0xff6750a4, true);
 
 type Step =
   | ['bars', readonly SystemBar[]]
@@ -42,7 +45,7 @@ function setUp(apiLevel: Promise<number> | number = 34) {
     delay,
   };
   const screen: LaunchFlags = { isFirst: true };
-  const run = (scheme: PrimaryRoles) => runLaunchSetup(screen, model, scheme, services);
+  const run = (scheme: ColorScheme) => runLaunchSetup(screen, model, scheme, services);
   return { trace, model, screen, services, androidApiLevel, run };
 }
 
@@ -69,7 +72,7 @@ describe('runLaunchSetup', () => {
     'at API level %i shows %j, then asks for transparent bars with light icons',
     async (level, bars) => {
       const { trace, run } = setUp(level);
-      const done = run(tealRoles);
+      const done = run(teal);
       await vi.advanceTimersByTimeAsync(0);
       expect(trace.slice(0, 2)).toEqual([['bars', bars], barStyle]);
       await vi.advanceTimersByTimeAsync(200);
@@ -79,7 +82,7 @@ describe('runLaunchSetup', () => {
 
   it('shows a fallback scheme as primary on black, then as the teal pair 200 ms later', async () => {
     const { trace, model, screen, run } = setUp();
-    const done = run(tealRoles);
+    const done = run(teal);
     await vi.advanceTimersByTimeAsync(199);
     expect(trace.slice(2)).toEqual([
       ['live', 0xff009688],
@@ -104,9 +107,9 @@ describe('runLaunchSetup', () => {
   });
 
   it('shows a scheme with its own container as primary on container from the first phase on', async () => {
-    const { primary, primaryContainer } = violetLightRoles;
+    const { primary, primaryContainer } = violetLight;
     const { trace, model, screen, run } = setUp();
-    const done = run(violetLightRoles);
+    const done = run(violetLight);
     await vi.advanceTimersByTimeAsync(199);
     expect(trace.slice(2)).toEqual([
       ['live', primary],
@@ -134,7 +137,7 @@ describe('runLaunchSetup', () => {
     screen.isFirst = false;
     const notified = vi.fn();
     model.addListener(notified);
-    await run(tealRoles);
+    await run(teal);
     await vi.runAllTimersAsync();
     expect(androidApiLevel).not.toHaveBeenCalled();
     expect(trace).toEqual([]);
@@ -145,12 +148,12 @@ describe('runLaunchSetup', () => {
     const failure = new Error('no device information');
     const { trace, screen, run, androidApiLevel } = setUp();
     androidApiLevel.mockReturnValueOnce(Promise.reject(failure));
-    await expect(run(tealRoles)).rejects.toBe(failure);
+    await expect(run(teal)).rejects.toBe(failure);
     expect(trace).toEqual([]);
     expect(screen.isFirst).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
 
-    const retry = run(tealRoles);
+    const retry = run(teal);
     await vi.advanceTimersByTimeAsync(200);
     await retry;
     expect(androidApiLevel).toHaveBeenCalledTimes(2);
@@ -160,7 +163,7 @@ describe('runLaunchSetup', () => {
   it('goes on without waiting for the bars request', async () => {
     const { services, screen, run } = setUp();
     services.systemBars.setEnabledBars = () => new Promise(() => {});
-    const done = run(tealRoles);
+    const done = run(teal);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(screen.isFirst).toBe(false);
@@ -169,7 +172,7 @@ describe('runLaunchSetup', () => {
   it('ignores useSystemColors', async () => {
     const { model, run } = setUp();
     model.useSystemColors = false;
-    const done = run(tealRoles);
+    const done = run(teal);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect([model.liveColor, model.deadColor]).toEqual([0xff00bfb0, 0xff005850]);
@@ -178,9 +181,9 @@ describe('runLaunchSetup', () => {
 
   it('lets overlapping runs each finish with their own scheme, the last one deciding', async () => {
     const { model, screen, androidApiLevel, run } = setUp();
-    const first = run(tealRoles);
+    const first = run(teal);
     await vi.advanceTimersByTimeAsync(100);
-    const second = run(violetDarkRoles);
+    const second = run(violetDark);
     await vi.advanceTimersByTimeAsync(100);
     await first;
     expect(screen.isFirst).toBe(false);

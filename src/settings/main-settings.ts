@@ -3,6 +3,7 @@ import { type ColorScheme, tealFallbackScheme } from '../app/color-scheme';
 import type { ThemedFrame } from '../app/themed-frame';
 import '../app/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { buildSettingsBody, settingsStyles } from './settings-body';
 
 /**
@@ -40,7 +41,7 @@ export class _mainSettingsState {
         light: _mainSettingsState._defaultLightColorScheme,
         dark: _mainSettingsState._defaultDarkColorScheme,
       }}
-      .bodyStyles=${[settingsStyles]}
+      .bodyStyles=${[thumbIconSwitchStyles, ...settingsStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildSettingsBody(this, frame, model)}
     ></themed-frame>`;

@@ -1,0 +1,61 @@
+import { html, nothing } from 'lit';
+import type { ThemedFrame } from '../app/themed-frame';
+import { systemColorsThumbIcon } from '../app/thumb-icons';
+import type { Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { applyThemeCellColors } from '../grid/theme-cell-colors';
+import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
+import './color-card';
+import type { _mainSettingsState } from './main-settings';
+import { _selectColor } from './select-color';
+
+/**
+ * Where the cell colours come from: the theme (the switch on) or the two
+ * colour cards, each opening the colour dialog for its colour.
+ */
+export function colorSettingsCard(
+  state: _mainSettingsState,
+  frame: ThemedFrame,
+  model: GameOfLifeProvider,
+) {
+  const onSwitch = (useSystemColors: boolean) => {
+    // Rebuilds only the sheet: the model is written directly and does not notify.
+    state.setState(() => {
+      model.useSystemColors = useSystemColors;
+    });
+    if (useSystemColors) applyThemeCellColors(model, frame.colorScheme);
+  };
+  const pick = async (color: Color, update: (color: Color) => void) => {
+    const picked = await _selectColor(frame, color);
+    if (picked !== undefined) update(picked);
+  };
+  return html`<md-elevated-card>
+    <div class="row">
+      <div class="texts">
+        <div class="title">Use system colors</div>
+        <div>Disable to choose cell colors</div>
+      </div>
+      ${thumbIconSwitch({
+        selected: model.useSystemColors,
+        rule: systemColorsThumbIcon,
+        label: 'Use system colors',
+        onChange: onSwitch,
+      })}
+    </div>
+    ${
+      model.useSystemColors
+        ? nothing
+        : html`<div class="row color-cards">
+            <color-card
+              label="Live Color"
+              .color=${model.liveColor}
+              @click=${() => pick(model.liveColor, (c) => model.updateLiveColor(c))}
+            ></color-card>
+            <color-card
+              label="Dead Color"
+              .color=${model.deadColor}
+              @click=${() => pick(model.deadColor, (c) => model.updateDeadColor(c))}
+            ></color-card>
+          </div>`
+    }
+  </md-elevated-card>`;
+}

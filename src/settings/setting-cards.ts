@@ -1,0 +1,128 @@
+import '@material/web/iconbutton/filled-icon-button.js';
+import '@material/web/labs/card/elevated-card.js';
+import '@material/web/slider/slider.js';
+import type { MdSlider } from '@material/web/slider/slider.js';
+import { css, html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { type IconName, icon } from '../widgets/icons';
+
+export const settingCardStyles = css`
+  md-elevated-card {
+    display: block;
+    width: calc(100% - 10px);
+    margin: 0 auto 8px;
+  }
+  .stats {
+    --md-elevated-card-container-elevation: 2;
+  }
+  .row {
+    display: flex;
+    align-items: center;
+    gap: 16px;
+    padding: 12px 16px;
+  }
+  .texts {
+    flex: 1;
+    min-width: 0;
+  }
+  .title {
+    font-size: 18px;
+    font-weight: 700;
+    line-height: 24px;
+  }
+  .slider-card {
+    padding: 12px 16px 4px;
+  }
+  md-slider {
+    display: block;
+    width: 100%;
+    --md-slider-inactive-track-color: var(--md-sys-color-primary-container);
+  }
+  md-slider::part(label) {
+    white-space: nowrap;
+  }
+  .color-cards {
+    justify-content: space-between;
+    align-items: flex-end;
+  }
+  md-filled-icon-button svg {
+    width: 24px;
+    height: 24px;
+  }
+`;
+
+/** A card with a title and a subtitle at the left and a control at the right. */
+export function controlCard(title: string, subtitle: string, control: unknown) {
+  return html`<md-elevated-card>
+    <div class="row">
+      <div class="texts">
+        <div class="title">${title}</div>
+        <div>${subtitle}</div>
+      </div>
+      ${control}
+    </div>
+  </md-elevated-card>`;
+}
+
+/** A card whose button shows only an icon; the card's title names it. */
+export function buttonCard(
+  title: string,
+  subtitle: string,
+  iconName: IconName,
+  onPress: () => void,
+) {
+  return controlCard(
+    title,
+    subtitle,
+    html`<md-filled-icon-button aria-label=${title} @click=${onPress}>
+      ${icon(iconName)}
+    </md-filled-icon-button>`,
+  );
+}
+
+export interface SliderOptions {
+  title: string;
+  min: number;
+  max: number;
+  divisions: number;
+  value: number;
+  /** Shown in the value indicator while dragging, and read by assistive technology. */
+  label: string;
+  /** At every new stop while dragging, and at each key press. */
+  onChange?: (value: number) => void;
+  /** When a drag or tap ends, and at each key press. */
+  onChangeEnd?: (value: number) => void;
+  /** The thumb stays where the model puts it until the change ends. */
+  holdUntilEnd?: boolean;
+}
+
+/** A card with its title above a discrete slider that spans it. */
+export function sliderCard(options: SliderOptions) {
+  const { min, max, divisions, value } = options;
+  // What the slider reported last, kept while its thumb is held at the model's value.
+  let reported = value;
+  const onInput = (event: Event) => {
+    const slider = event.target as MdSlider;
+    reported = slider.value ?? value;
+    if (options.holdUntilEnd) slider.value = value;
+    options.onChange?.(reported);
+  };
+  const onChangeEnd = () => options.onChangeEnd?.(reported);
+  return html`<md-elevated-card>
+    <div class="slider-card">
+      <div class="title">${options.title}</div>
+      <md-slider
+        aria-label=${options.title}
+        min=${min}
+        max=${max}
+        step=${(max - min) / divisions}
+        .value=${live(value)}
+        .valueLabel=${options.label}
+        labeled
+        ticks
+        @input=${onInput}
+        @change=${onChangeEnd}
+      ></md-slider>
+    </div>
+  </md-elevated-card>`;
+}

@@ -1,0 +1,185 @@
+import '@material/web/chips/chip-set.js';
+import '@material/web/chips/filter-chip.js';
+import '@material/web/textfield/outlined-text-field.js';
+import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import { type Hsv, hslToHsv, hsvToHsl, hsvToRgb, rgbToHsv } from './color-conversions';
+
+/** The colour models whose three components the fields can show. */
+export type ColorModel = 'rgb' | 'hsv' | 'hsl';
+
+type Triple = [number, number, number];
+
+interface ModelFields {
+  name: string;
+  labels: [string, string, string];
+  max: Triple;
+  read(hsv: Hsv): Triple;
+  /** The HSV colour of typed components; `current` lends its hue to greys. */
+  write(values: Triple, current: Hsv): Hsv;
+}
+
+const MODELS: Record<ColorModel, ModelFields> = {
+  rgb: {
+    name: 'RGB',
+    labels: ['R', 'G', 'B'],
+    max: [255, 255, 255],
+    read: (hsv) => {
+      const { r, g, b } = hsvToRgb(hsv);
+      return [r, g, b];
+    },
+    write: ([r, g, b], current) => rgbToHsv({ r, g, b }, current.h),
+  },
+  hsv: {
+    name: 'HSV',
+    labels: ['H', 'S', 'V'],
+    max: [360, 100, 100],
+    read: ({ h, s, v }) => [h, s, v],
+    write: ([h, s, v]) => ({ h, s, v }),
+  },
+  hsl: {
+    name: 'HSL',
+    labels: ['H', 'S', 'L'],
+    max: [360, 100, 100],
+    read: (hsv) => {
+      const { h, s, l } = hsvToHsl(hsv);
+      return [h, s, l];
+    },
+    write: ([h, s, l]) => hslToHsv({ h, s, l }),
+  },
+};
+
+const MODEL_ORDER: ColorModel[] = ['rgb', 'hsv', 'hsl'];
+
+/** A whole number from 0 to max, or undefined for anything else (empty, negative, fractional). */
+function parseComponent(text: string, max: number): number | undefined {
+  if (!/^\d+$/.test(text.trim())) return undefined;
+  const value = Number(text);
+  return value <= max ? value : undefined;
+}
+
+/** Details of `hsv-change`, which the panel's parts send up with the colour a user chose. */
+export interface HsvChangeDetail {
+  hsv: Hsv;
+}
+
+/**
+ * The current colour's three components in a chosen model (RGB, HSV or HSL),
+ * each in its own number field. Typing a whole number in range sends the new
+ * colour up as `hsv-change`; anything else marks its field invalid and sends
+ * nothing.
+ */
+export class ColorComponentFields extends LitElement {
+  static override properties = {
+    hsv: { attribute: false },
+    model: {},
+    _texts: { state: true },
+    _errors: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+    }
+    .fields {
+      display: flex;
+      gap: 8px;
+    }
+    md-outlined-text-field {
+      flex: 1;
+      min-width: 0;
+    }
+  `;
+
+  /** The colour shown, pushed down by the panel. */
+  declare hsv: Hsv;
+  /** Which model's components are shown; RGB at first. */
+  declare model: ColorModel;
+  /** What each field holds, as typed: kept while it describes the colour we sent. */
+  declare private _texts: string[];
+  declare private _errors: boolean[];
+  private _sent: Hsv | undefined;
+
+  constructor() {
+    super();
+    this.hsv = { h: 0, s: 0, v: 0 };
+    this.model = 'rgb';
+    this._texts = [];
+    this._errors = [false, false, false];
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // The colour coming back as the one just sent must not rewrite the fields:
+    // some components do not survive the trip (HSL saturation at lightness
+    // 100 is always read back as 0), and the user is still typing them.
+    if (changed.has('model') || (changed.has('hsv') && this.hsv !== this._sent)) {
+      this._texts = MODELS[this.model].read(this.hsv).map((value) => String(Math.round(value)));
+      this._errors = [false, false, false];
+    }
+  }
+
+  protected override render() {
+    const fields = MODELS[this.model];
+    return html`
+      <md-chip-set aria-label="Colour model">
+        ${MODEL_ORDER.map(
+          (model) => html`
+            <md-filter-chip
+              label=${MODELS[model].name}
+              ?selected=${model === this.model}
+              @click=${(event: Event) => this._choose(event, model)}
+            ></md-filter-chip>
+          `,
+        )}
+      </md-chip-set>
+      <div class="fields">
+        ${fields.labels.map(
+          (label, index) => html`
+            <md-outlined-text-field
+              type="number"
+              no-spinner
+              label=${label}
+              min="0"
+              max=${fields.max[index]}
+              .value=${this._texts[index] ?? ''}
+              ?error=${this._errors[index]}
+              error-text=${`0–${fields.max[index]}`}
+              @input=${(event: Event) => this._onInput(event, index)}
+            ></md-outlined-text-field>
+          `,
+        )}
+      </div>
+    `;
+  }
+
+  private _choose(event: Event, model: ColorModel): void {
+    // A filter chip toggles itself on click; this is a choice of one, so the
+    // toggle is cancelled and the selection comes from `model` alone.
+    event.preventDefault();
+    this.model = model;
+  }
+
+  private _onInput(event: Event, index: number): void {
+    const texts = [...this._texts];
+    texts[index] = (event.target as MdOutlinedTextField).value;
+    this._texts = texts;
+    const { max, write } = MODELS[this.model];
+    const values = texts.map((text, i) => parseComponent(text, max[i] ?? 0));
+    this._errors = values.map((value) => value === undefined);
+    if (values.some((value) => value === undefined)) return;
+    this._sent = write(values as Triple, this.hsv);
+    this.dispatchEvent(
+      new CustomEvent<HsvChangeDetail>('hsv-change', { detail: { hsv: this._sent } }),
+    );
+  }
+}
+
+customElements.define('color-component-fields', ColorComponentFields);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'color-component-fields': ColorComponentFields;
+  }
+}

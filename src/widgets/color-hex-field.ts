@@ -1,0 +1,111 @@
+import '@material/web/textfield/outlined-text-field.js';
+import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import type { HsvChangeDetail } from './color-component-fields';
+import {
+  argbToRgb,
+  formatHex,
+  type Hsv,
+  hsvToRgb,
+  parseHex,
+  rgbToArgb,
+  rgbToHsv,
+} from './color-conversions';
+
+/** What can still grow into a valid value by typing more: no error is shown for it yet. */
+const HEX_PREFIX = /^#?[0-9a-f]{0,6}$/i;
+/** Six digits cannot be the start of anything longer, so they apply at once. */
+const HEX_FULL = /^#?[0-9a-f]{6}$/i;
+
+/**
+ * The current colour as `#RRGGBB`, editable. Six digits apply as they are
+ * typed; the short `#RGB` form applies on Enter or on leaving the field, since
+ * while typing it is also the start of a six-digit value. Text that cannot
+ * become a colour marks the field invalid and sends nothing.
+ */
+export class ColorHexField extends LitElement {
+  static override properties = {
+    hsv: { attribute: false },
+    _text: { state: true },
+    _error: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    md-outlined-text-field {
+      width: 100%;
+    }
+  `;
+
+  /** The colour shown, pushed down by the panel. */
+  declare hsv: Hsv;
+  /** The field's text as typed: kept while it describes the colour we sent. */
+  declare private _text: string;
+  declare private _error: boolean;
+  private _sent: Hsv | undefined;
+
+  constructor() {
+    super();
+    this.hsv = { h: 0, s: 0, v: 0 };
+    this._text = '';
+    this._error = false;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('hsv') && this.hsv !== this._sent) {
+      this._text = formatHex(rgbToArgb(hsvToRgb(this.hsv)));
+      this._error = false;
+    }
+  }
+
+  protected override render() {
+    return html`
+      <md-outlined-text-field
+        label="Hex"
+        autocomplete="off"
+        spellcheck="false"
+        .value=${this._text}
+        ?error=${this._error}
+        error-text="Enter #RGB or #RRGGBB"
+        @input=${this._onInput}
+        @change=${this._onChange}
+      ></md-outlined-text-field>
+    `;
+  }
+
+  private _onInput(event: Event): void {
+    this._text = (event.target as MdOutlinedTextField).value;
+    const text = this._text.trim();
+    if (HEX_FULL.test(text)) this._apply();
+    else this._error = !HEX_PREFIX.test(text);
+  }
+
+  /** Enter or leaving the field: the value is complete now. */
+  private _onChange(): void {
+    const argb = this._apply();
+    if (argb !== undefined) this._text = formatHex(argb);
+  }
+
+  /** Sends the typed colour up if it is one, and returns it. */
+  private _apply(): number | undefined {
+    const argb = parseHex(this._text);
+    this._error = argb === undefined;
+    // Typing the colour already shown changes nothing and announces nothing.
+    if (argb === undefined || argb === rgbToArgb(hsvToRgb(this.hsv))) return argb;
+    this._sent = rgbToHsv(argbToRgb(argb), this.hsv.h);
+    this.dispatchEvent(
+      new CustomEvent<HsvChangeDetail>('hsv-change', { detail: { hsv: this._sent } }),
+    );
+    return argb;
+  }
+}
+
+customElements.define('color-hex-field', ColorHexField);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'color-hex-field': ColorHexField;
+  }
+}

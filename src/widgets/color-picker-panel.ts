@@ -1,0 +1,159 @@
+import 'vanilla-colorful/hsv-color-picker.js';
+import { css, html, LitElement } from 'lit';
+import type { HsvColor } from 'vanilla-colorful/hsv-color-picker.js';
+import './color-component-fields';
+import type { HsvChangeDetail } from './color-component-fields';
+import { argbToRgb, formatHex, type Hsv, hsvToRgb, rgbToArgb, rgbToHsv } from './color-conversions';
+import './color-hex-field';
+
+/** Details of `color-change`: the colour the user chose, as ARGB. */
+export interface ColorChangeDetail {
+  color: number;
+}
+
+/**
+ * A colour picker: a saturation/value area with a hue slider, the colour's
+ * components in RGB, HSV or HSL, and its hex code.
+ *
+ * The colour is held here once, as HSV, and pushed down to every part. HSV
+ * rather than ARGB because a grey has no hue of its own: dragging through
+ * white or black, or typing a grey, must not throw the hue slider back to red.
+ *
+ * @fires color-change {CustomEvent<ColorChangeDetail>} After each change the
+ * user makes, with the new colour; its alpha is that of `color`, which no
+ * part of the panel edits.
+ */
+export class ColorPickerPanel extends LitElement {
+  static override properties = {
+    // Declared so that a value set before the element is upgraded is kept;
+    // the accessor below is our own.
+    color: { attribute: false, noAccessor: true },
+    _hsv: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+      width: 300px;
+    }
+    .panel,
+    .values {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+    }
+    hsv-color-picker {
+      width: 300px;
+      height: calc(225px + 16px + 24px);
+    }
+    /* An area three quarters as high as it is wide, and the hue slider apart
+       below it rather than joined on, each with its own rounded corners. */
+    hsv-color-picker::part(saturation) {
+      flex: 0 0 225px;
+      margin-bottom: 16px;
+      border-bottom: 0;
+      border-radius: 15px;
+    }
+    /* The picker fills its area pointer with the colour rounded to whole HSL
+       percentages, a shade or two off, and its hue pointer with the bare hue;
+       both show the exact current colour instead. */
+    hsv-color-picker::part(saturation-pointer),
+    hsv-color-picker::part(hue-pointer) {
+      color: var(--exact-color) !important;
+    }
+    hsv-color-picker::part(hue) {
+      flex: 0 0 24px;
+      border-radius: 12px;
+    }
+    .values {
+      width: 300px;
+    }
+    /* A phone on its side has no room for the column: the values go beside the area. */
+    @media (orientation: landscape) and (max-height: 500px) {
+      :host {
+        width: auto;
+      }
+      .panel {
+        flex-direction: row;
+        align-items: flex-start;
+      }
+    }
+  `;
+
+  declare private _hsv: Hsv;
+  private _alpha = 0xff;
+
+  constructor() {
+    super();
+    this._hsv = { h: 0, s: 0, v: 0 };
+  }
+
+  /** The colour shown, as a 32-bit ARGB number; opaque black at first. */
+  get color(): number {
+    return rgbToArgb(hsvToRgb(this._hsv), this._alpha);
+  }
+
+  set color(argb: number) {
+    const color = argb >>> 0;
+    const old = this.color;
+    this._alpha = color >>> 24;
+    // The same colour again keeps the hue it has now (it may be a grey's).
+    if ((color & 0xffffff) !== (old & 0xffffff)) {
+      this._hsv = rgbToHsv(argbToRgb(color), this._hsv.h);
+    }
+    this.requestUpdate('color', old);
+  }
+
+  protected override render() {
+    return html`
+      <div class="panel">
+        <hsv-color-picker
+          style=${`--exact-color: ${formatHex(this.color)}`}
+          .color=${this._hsv}
+          @color-changed=${this._onPicker}
+        ></hsv-color-picker>
+        <div class="values">
+          <color-component-fields
+            .hsv=${this._hsv}
+            @hsv-change=${this._onFields}
+          ></color-component-fields>
+          <color-hex-field .hsv=${this._hsv} @hsv-change=${this._onFields}></color-hex-field>
+        </div>
+      </div>
+    `;
+  }
+
+  private _onPicker(event: CustomEvent<{ value: HsvColor }>): void {
+    this._choose(event.detail.value);
+  }
+
+  private _onFields(event: CustomEvent<HsvChangeDetail>): void {
+    this._choose(event.detail.hsv);
+  }
+
+  /** Takes the user's new colour and announces it, unless only a grey's hue moved. */
+  private _choose(hsv: Hsv): void {
+    const old = this.color;
+    this._hsv = hsv;
+    if (this.color === old) return;
+    this.requestUpdate('color', old);
+    this.dispatchEvent(
+      new CustomEvent<ColorChangeDetail>('color-change', {
+        detail: { color: this.color },
+        bubbles: true,
+        composed: true,
+      }),
+    );
+  }
+}
+
+customElements.define('color-picker-panel', ColorPickerPanel);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'color-picker-panel': ColorPickerPanel;
+  }
+  interface HTMLElementEventMap {
+    'color-change': CustomEvent<ColorChangeDetail>;
+  }
+}
