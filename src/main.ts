@@ -1,6 +1,7 @@
 import './app/model-root';
 import './app/my-app';
 import { ModelRoot } from './app/model-root';
+import { registerServiceWorker } from './platform/service-worker';
 
 /** Mounts the model root with the app inside; the model is made when the first view asks for it. */
 export function main(): void {
@@ -10,3 +11,4 @@ export function main(): void {
 }
 
 main();
+registerServiceWorker();

@@ -1,0 +1,93 @@
+import { css } from 'lit';
+
+/** Styles of `<bottom-sheet>`. */
+export const styles = css`
+  :host {
+    display: contents;
+    --_open-duration: 400ms;
+    --_close-duration: 200ms;
+    --_settle-duration: 300ms;
+  }
+  @media (prefers-reduced-motion: reduce) {
+    :host {
+      --_open-duration: 0ms;
+      --_close-duration: 0ms;
+      --_settle-duration: 0ms;
+    }
+  }
+  /* The dialog is a transparent box over the whole viewport: what is not the surface is scrim. */
+  dialog {
+    position: fixed;
+    inset: 0;
+    width: 100%;
+    height: 100%;
+    max-width: none;
+    max-height: none;
+    margin: 0;
+    padding: 0;
+    border: 0;
+    background: transparent;
+    overflow: hidden;
+    color: inherit;
+    outline: none;
+  }
+  dialog[open] {
+    display: flex;
+    flex-direction: column;
+    justify-content: flex-end;
+    align-items: center;
+  }
+  dialog::backdrop {
+    background: color-mix(in srgb, var(--md-sys-color-scrim, #000) 32%, transparent);
+  }
+  .surface {
+    position: relative;
+    display: flex;
+    flex-direction: column;
+    box-sizing: border-box;
+    width: 100%;
+    max-width: 640px;
+    /* Never under the status bar; at the bottom it reaches the screen's edge. */
+    max-height: calc(100dvh - env(safe-area-inset-top));
+    padding-left: env(safe-area-inset-left);
+    padding-right: env(safe-area-inset-right);
+    border-radius: 28px 28px 0 0;
+    background: var(--bottom-sheet-container-color, var(--md-sys-color-surface-container-low, #f7f2fa));
+    color: var(--md-sys-color-on-surface, #1d1b20);
+    --md-elevation-level: 1;
+  }
+  .handle {
+    position: relative;
+    flex: none;
+    align-self: center;
+    display: grid;
+    place-items: center;
+    width: 48px;
+    height: 48px;
+    margin: 0;
+    padding: 0;
+    border: 0;
+    border-radius: 50%;
+    background: transparent;
+    cursor: grab;
+    touch-action: none;
+    outline: none;
+  }
+  .handle::after {
+    content: '';
+    width: 32px;
+    height: 4px;
+    border-radius: 2px;
+    background: var(--md-sys-color-on-surface-variant, #49454f);
+    opacity: 0.4;
+  }
+  .content {
+    flex: 1 1 auto;
+    min-height: 0;
+    overflow-y: auto;
+    overscroll-behavior: contain;
+  }
+  /* Scrolled to the top, a downward finger movement belongs to the sheet, not the scroller. */
+  .content.at-top {
+    touch-action: pan-x pan-down;
+  }`;

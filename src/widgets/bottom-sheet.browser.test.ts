@@ -1,0 +1,349 @@
+/// <reference types="@vitest/browser-playwright" />
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import './bottom-sheet.js';
+import type { BottomSheet } from './bottom-sheet.js';
+
+const WIDTH = 412;
+const HEIGHT = 915;
+
+function mount(content = '<p style="height: 400px; margin: 0">Content</p>'): BottomSheet {
+  const sheet = document.createElement('bottom-sheet');
+  sheet.innerHTML = content;
+  document.body.append(sheet);
+  return sheet;
+}
+
+function part<T extends Element = HTMLElement>(sheet: BottomSheet, selector: string): T {
+  const element = sheet.shadowRoot?.querySelector<T>(selector);
+  if (!element) throw new Error(`no ${selector} in the sheet`);
+  return element;
+}
+
+/** Waits for every slide and fade of the sheet to end. */
+async function settled(sheet: BottomSheet): Promise<void> {
+  const animations = sheet.shadowRoot?.getAnimations() ?? [];
+  await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
+}
+
+async function shown(sheet: BottomSheet): Promise<void> {
+  sheet.show();
+  await settled(sheet);
+}
+
+function offset(sheet: BottomSheet): number {
+  return new DOMMatrixReadOnly(getComputedStyle(part(sheet, '.surface')).transform).m42;
+}
+
+function countClosed(sheet: BottomSheet): { count: number; next: Promise<void> } {
+  const counter = { count: 0, next: Promise.resolve() };
+  counter.next = new Promise((resolve) =>
+    sheet.addEventListener('closed', () => {
+      counter.count++;
+      resolve();
+    }),
+  );
+  return counter;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A real finger, through the browser's input pipeline: touches go in at the top page's
+ * coordinates, so map the test frame's (which the runner may scale to fit) onto them.
+ */
+function finger() {
+  const frame = window.frameElement;
+  if (!frame) throw new Error('the test runs outside its frame');
+  const box = frame.getBoundingClientRect();
+  const scale = box.width / window.innerWidth;
+  let x = 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, timestamp?: number) =>
+    cdp().send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: box.left + x * scale, y: box.top + y * scale }],
+      timestamp,
+    });
+  const centre = (element: Element) => {
+    const rect = element.getBoundingClientRect();
+    x = rect.left + rect.width / 2;
+    return rect.top + rect.height / 2;
+  };
+  return {
+    async down(element: Element) {
+      const y = centre(element);
+      await send('touchStart', y);
+      return y;
+    },
+    /** Moves in even steps, each after the last has arrived and a pause. */
+    async move(from: number, to: number, steps: number, stepPause = 16) {
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', from + ((to - from) * i) / steps);
+        await pause(stepPause);
+      }
+    },
+    up: () => send('touchEnd'),
+    /**
+     * Presses, moves down and lifts, as a touchscreen sampling every 8 ms reports it: the
+     * round trip of each event to the browser is far slower than a finger, so the events carry
+     * the times a finger would have made them at.
+     */
+    async flick(element: Element, distance: number) {
+      const y = centre(element);
+      const start = Date.now() / 1000;
+      const at = (i: number) => start + i * 0.008;
+      await send('touchStart', y, at(0));
+      for (const i of [1, 2, 3]) await send('touchMove', y + (distance * i) / 3, at(i));
+      await send('touchEnd', undefined, at(4));
+    },
+  };
+}
+
+/** Drags down by `distance`, then either holds still before lifting or lifts at once (a flick). */
+async function drag(element: Element, distance: number, release: 'hold' | 'flick') {
+  const touch = finger();
+  if (release === 'flick') return touch.flick(element, distance);
+  const y = await touch.down(element);
+  await touch.move(y, y + distance, 10);
+  await pause(150);
+  await touch.up();
+}
+
+beforeEach(async () => {
+  await page.viewport(WIDTH, HEIGHT);
+});
+
+afterEach(async () => {
+  for (const sheet of document.querySelectorAll('bottom-sheet')) sheet.remove();
+  document.documentElement.removeAttribute('style');
+  await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+});
+
+describe('opening', () => {
+  it('shows a modal dialog in the top layer, named by its label', async () => {
+    const sheet = mount();
+    sheet.label = 'Settings';
+    expect(sheet.open).toBe(false);
+    sheet.show();
+    const dialog = part<HTMLDialogElement>(sheet, 'dialog');
+    // It starts below the screen with the scrim clear, and slides up as the scrim darkens.
+    expect(offset(sheet)).toBe(part(sheet, '.surface').offsetHeight);
+    expect(getComputedStyle(dialog, '::backdrop').opacity).toBe('0');
+    await settled(sheet);
+    expect(offset(sheet)).toBe(0);
+    expect(getComputedStyle(dialog, '::backdrop').opacity).toBe('1');
+    expect(sheet.open).toBe(true);
+    expect(dialog.open).toBe(true);
+    expect(dialog.matches(':modal')).toBe(true);
+    await expect.element(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+    // Focus goes into the sheet, to its first control.
+    expect(sheet.shadowRoot?.activeElement).toBe(part(sheet, '.handle'));
+  });
+
+  it('is named "Bottom sheet" by default', async () => {
+    await shown(mount());
+    await expect.element(page.getByRole('dialog', { name: 'Bottom sheet' })).toBeVisible();
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    { viewport: [WIDTH, HEIGHT], left: 0, width: WIDTH },
+    { viewport: [1000, 800], left: 180, width: 640 },
+  ])('spans $width px from $left at $viewport, resting on the bottom edge', async (c) => {
+    await page.viewport(c.viewport[0], c.viewport[1]);
+    const sheet = mount();
+    await shown(sheet);
+    const surface = part(sheet, '.surface').getBoundingClientRect();
+    expect(surface.left).toBe(c.left);
+    expect(surface.width).toBe(c.width);
+    expect(surface.bottom).toBe(c.viewport[1]);
+    expect(surface.height).toBe(48 + 400);
+
+    const handle = part(sheet, '.handle').getBoundingClientRect();
+    expect([handle.width, handle.height]).toEqual([48, 48]);
+    expect(handle.top).toBe(surface.top);
+    expect(handle.left + handle.width / 2).toBe(surface.left + surface.width / 2);
+  });
+
+  it('draws an M3 sheet: rounded top corners, handle pill, dimmed scrim', async () => {
+    const sheet = mount();
+    await shown(sheet);
+    const surface = getComputedStyle(part(sheet, '.surface'));
+    expect(surface.borderTopLeftRadius).toBe('28px');
+    expect(surface.borderTopRightRadius).toBe('28px');
+    expect(surface.borderBottomLeftRadius).toBe('0px');
+    const pill = getComputedStyle(part(sheet, '.handle'), '::after');
+    expect([pill.width, pill.height, pill.borderRadius, pill.opacity]).toEqual([
+      '32px',
+      '4px',
+      '2px',
+      '0.4',
+    ]);
+    const scrim = getComputedStyle(part(sheet, 'dialog'), '::backdrop');
+    expect(scrim.backgroundColor).toBe('color(srgb 0 0 0 / 0.32)');
+  });
+
+  it.each([
+    { set: '--md-sys-color-surface-container-low: rgb(1, 2, 3)', colour: 'rgb(1, 2, 3)' },
+    {
+      set: '--md-sys-color-surface-container-low: rgb(1, 2, 3); --bottom-sheet-container-color: rgb(4, 5, 6)',
+      colour: 'rgb(4, 5, 6)',
+    },
+  ])('takes its colour from $set', async ({ set, colour }) => {
+    document.documentElement.setAttribute('style', set);
+    const sheet = mount();
+    await shown(sheet);
+    expect(getComputedStyle(part(sheet, '.surface')).backgroundColor).toBe(colour);
+  });
+
+  it('scrolls content taller than the screen inside the sheet, below the top edge', async () => {
+    const sheet = mount('<p style="height: 3000px; margin: 0">Long</p>');
+    await shown(sheet);
+    const surface = part(sheet, '.surface');
+    const before = surface.getBoundingClientRect();
+    expect(before.top).toBeGreaterThanOrEqual(0);
+    expect(before.bottom).toBe(HEIGHT);
+    const content = part(sheet, '.content');
+    expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
+    content.scrollTop = content.scrollHeight;
+    expect(content.scrollTop).toBeGreaterThan(0);
+    expect(surface.getBoundingClientRect().top).toBe(before.top);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    { way: 'Escape', act: () => userEvent.keyboard('{Escape}') },
+    {
+      way: 'a tap on the scrim',
+      act: (sheet: BottomSheet) =>
+        page.elementLocator(part(sheet, 'dialog')).click({ position: { x: 200, y: 100 } }),
+    },
+    { way: 'a click on the drag handle', act: () => page.getByRole('button').click() },
+    {
+      way: 'Enter on the focused drag handle',
+      act: async (sheet: BottomSheet) => {
+        part(sheet, '.handle').focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    },
+    {
+      way: 'close() called twice',
+      act: (sheet: BottomSheet) => {
+        sheet.close();
+        sheet.close();
+      },
+    },
+  ])('closes on $way, firing closed once', async ({ act }) => {
+    const sheet = mount();
+    await shown(sheet);
+    const closed = countClosed(sheet);
+    await act(sheet);
+    await closed.next;
+    await pause(300);
+    expect(closed.count).toBe(1);
+    expect(sheet.open).toBe(false);
+    expect(part<HTMLDialogElement>(sheet, 'dialog').open).toBe(false);
+  });
+
+  it('stays open when its content is clicked', async () => {
+    const sheet = mount('<p style="height: 400px; margin: 0">Content</p>');
+    await shown(sheet);
+    const closed = countClosed(sheet);
+    await page.getByText('Content').click();
+    await pause(400);
+    expect(sheet.open).toBe(true);
+    expect(closed.count).toBe(0);
+  });
+
+  it('comes back when shown again while closing, and later closes once', async () => {
+    const sheet = mount();
+    await shown(sheet);
+    const closed = countClosed(sheet);
+    sheet.close();
+    await pause(50);
+    sheet.show();
+    await settled(sheet);
+    expect(sheet.open).toBe(true);
+    expect(offset(sheet)).toBe(0);
+    expect(closed.count).toBe(0);
+    sheet.close();
+    await closed.next;
+    expect(closed.count).toBe(1);
+  });
+});
+
+describe('dragging', () => {
+  it.each([
+    { what: 'a drag of the handle past the distance', from: '.handle', distance: 300 },
+    { what: 'a drag of the content at its top past the distance', from: 'p', distance: 300 },
+    { what: 'a short fast flick of the handle', from: '.handle', distance: 40 },
+  ] as const)('closes after $what', async ({ from, distance }) => {
+    const sheet = mount();
+    await shown(sheet);
+    const closed = countClosed(sheet);
+    const start = from === 'p' ? sheet.querySelector('p') : part(sheet, from);
+    if (!start) throw new Error('no drag start');
+    await drag(start, distance, distance > 100 ? 'hold' : 'flick');
+    await closed.next;
+    expect(sheet.open).toBe(false);
+  });
+
+  it('follows the finger down only, and springs back after a short slow drag', async () => {
+    const sheet = mount();
+    await shown(sheet);
+    const touch = finger();
+    const y = await touch.down(part(sheet, '.handle'));
+    await touch.move(y, y + 40, 5);
+    await expect.poll(() => offset(sheet)).toBeCloseTo(40, -1);
+    await touch.move(y + 40, y - 60, 5);
+    await expect.poll(() => offset(sheet)).toBe(0);
+    await touch.move(y - 60, y + 40, 5);
+    await pause(150);
+    await touch.up();
+    await expect.poll(() => offset(sheet)).toBe(0);
+    expect(sheet.open).toBe(true);
+  });
+
+  it('leaves a scrolled content to scroll rather than drag the sheet', async () => {
+    const sheet = mount('<p style="height: 3000px; margin: 0">Long</p>');
+    await shown(sheet);
+    const content = part(sheet, '.content');
+    content.scrollTop = 1000;
+    await drag(content, 300, 'hold');
+    await pause(300);
+    expect(sheet.open).toBe(true);
+    expect(offset(sheet)).toBe(0);
+    expect(content.scrollTop).toBeLessThan(1000);
+  });
+
+  it('lets a mouse drag the handle too', async () => {
+    const sheet = mount();
+    await shown(sheet);
+    const closed = countClosed(sheet);
+    await userEvent.dragAndDrop(part(sheet, '.handle'), part(sheet, 'dialog'), {
+      targetPosition: { x: WIDTH / 2, y: HEIGHT - 10 },
+    });
+    await closed.next;
+    expect(sheet.open).toBe(false);
+  });
+});
+
+describe('with reduced motion', () => {
+  it('opens and closes at once, still firing closed', async () => {
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+    });
+    expect(matchMedia('(prefers-reduced-motion: reduce)').matches).toBe(true);
+    const sheet = mount();
+    const closed = countClosed(sheet);
+    sheet.show();
+    expect(sheet.shadowRoot?.getAnimations()).toEqual([]);
+    expect(offset(sheet)).toBe(0);
+    sheet.close();
+    expect(sheet.open).toBe(false);
+    await closed.next;
+    expect(closed.count).toBe(1);
+  });
+});
