@@ -13,7 +13,6 @@ import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
 import { type LaunchFlags, runLaunchSetup } from './launch-setup';
-import { openSettingsSheet } from './settings-sheet-route';
 
 /** What the grid screen keeps across builds: the flags of the one `HomeScreen`. */
 export interface GridScreenState extends LaunchFlags {
@@ -123,11 +122,17 @@ export function buildGridScreen(
       ${state.hasInteracted ? nothing : hintCard()}
     </div>
     <with-tooltip class="settings" text="Settings">
-      <md-fab variant="primary" aria-label="Settings" @click=${() => openSettingsSheet(frame)}>
+      <md-fab variant="primary" aria-label="Settings" @click=${() => openSettings(frame)}>
         <span slot="icon">${icon('tune')}</span>
       </md-fab>
     </with-tooltip>
   `;
+}
+
+/** The sheet's code loads at its first opening: the grid need not wait for it at launch. */
+async function openSettings(frame: ThemedFrame) {
+  const { openSettingsSheet } = await import('./settings-sheet-route');
+  openSettingsSheet(frame);
 }
 
 function hintCard() {

@@ -67,3 +67,6 @@ export const windowSize = {
     return () => window.removeEventListener('resize', onChange);
   },
 };
+
+/** The system asks for reduced motion: animations are turned off. */
+export const reducedMotion: Setting = mediaSetting('(prefers-reduced-motion: reduce)');

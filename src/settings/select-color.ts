@@ -4,6 +4,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, render } from 'lit';
 import type { ThemedFrame } from '../app/themed-frame';
 import type { Color } from '../generator/game-of-life-provider';
+import { reducedMotion } from '../platform/media';
 import '../widgets/color-picker-panel';
 
 /**
@@ -32,6 +33,11 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     host,
   );
   const dialog = host.querySelector('md-dialog') as MdDialog;
+  if (reducedMotion.value) {
+    // Material's dialog animates in script, out of reach of a reduced-motion stylesheet.
+    dialog.getOpenAnimation = () => ({});
+    dialog.getCloseAnimation = () => ({});
+  }
   return new Promise((resolve) => {
     dialog.addEventListener('closed', () => {
       resolve(dialog.returnValue === 'save' ? picked : undefined);

@@ -37,6 +37,8 @@ export const settingCardStyles = css`
     display: block;
     width: 100%;
     --md-slider-inactive-track-color: var(--md-sys-color-primary-container);
+    /* A touch target of 48 px, not Material's 40. */
+    --md-slider-state-layer-size: 48px;
   }
   md-slider::part(label) {
     white-space: nowrap;

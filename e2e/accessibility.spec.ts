@@ -1,0 +1,95 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`has no serious accessibility violation in ${colorScheme} mode`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+    await page.goto('/');
+    await expect(page.locator('grid-canvas')).toBeVisible();
+    expect(await seriousViolations(page), 'grid screen').toEqual([]);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+    expect(await seriousViolations(page), 'settings sheet').toEqual([]);
+
+    await page.getByRole('switch', { name: 'Use system colors' }).click();
+    await page.getByRole('button', { name: 'Live Color' }).click();
+    await expect(page.getByRole('textbox', { name: 'Hex' })).toBeVisible();
+    expect(await seriousViolations(page), 'colour dialog').toEqual([]);
+  });
+}
+
+test('works from the keyboard; focus goes back to what opened the sheet and the dialog', async ({
+  page,
+}, { project }) => {
+  test.skip(project.name === 'phone', 'a phone has no keyboard');
+  await page.goto('/');
+  const runSwitch = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
+  const settings = page.getByRole('button', { name: 'Settings' });
+
+  const reached = new Set<string>();
+  for (let i = 0; i < 6 && reached.size < 2; i++) {
+    await page.keyboard.press('Tab');
+    if (await runSwitch.evaluate((el) => el.matches(':focus'))) reached.add('switch');
+    if (await settings.evaluate((el) => el.matches(':focus'))) reached.add('settings');
+  }
+  expect([...reached].sort()).toEqual(['settings', 'switch']);
+
+  await settings.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('bottom-sheet');
+  await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(settings).toBeFocused();
+
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Use system colors' }).press('Space');
+  const liveColor = page.getByRole('button', { name: 'Live Color' });
+  await liveColor.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Hex' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'Hex' })).toHaveCount(0);
+  await expect(liveColor).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(settings).toBeFocused();
+});
+
+test('gives every control a touch target of at least 48 × 48', async ({ page }) => {
+  await page.goto('/');
+  const smallest = (selector: string) =>
+    page.locator(selector).evaluateAll((elements) =>
+      elements.map((element) => {
+        // Material's controls draw small but take touches on a larger target inside.
+        const targets = [element, ...(element.shadowRoot?.querySelectorAll('.touch, input') ?? [])];
+        const boxes = targets.map((target) => target.getBoundingClientRect());
+        return Math.min(
+          Math.max(...boxes.map((box) => box.width)),
+          Math.max(...boxes.map((box) => box.height)),
+        );
+      }),
+    );
+  const check = async (selector: string) => {
+    const sizes = await smallest(selector);
+    expect(sizes.length, selector).toBeGreaterThan(0);
+    for (const size of sizes) expect(size, selector).toBeGreaterThanOrEqual(48);
+  };
+  await check('md-switch');
+  await check('md-fab');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  await check('md-filled-icon-button');
+  await check('md-slider');
+  await check('bottom-sheet button.handle');
+  await page.getByRole('switch', { name: 'Use system colors' }).click();
+  await check('color-card');
+});
