@@ -16,6 +16,31 @@ export default defineConfig({
         },
       },
       {
+        // Optimised up front: finding one of these in the middle of a run makes
+        // Vite re-optimise and reload the page under the tests.
+        optimizeDeps: {
+          include: [
+            '@lit/context',
+            '@material/material-color-utilities',
+            '@material/web/button/text-button.js',
+            '@material/web/chips/chip-set.js',
+            '@material/web/chips/filter-chip.js',
+            '@material/web/dialog/dialog.js',
+            '@material/web/elevation/elevation.js',
+            '@material/web/fab/fab.js',
+            '@material/web/focus/md-focus-ring.js',
+            '@material/web/iconbutton/filled-icon-button.js',
+            '@material/web/labs/card/elevated-card.js',
+            '@material/web/ripple/ripple.js',
+            '@material/web/slider/slider.js',
+            '@material/web/switch/switch.js',
+            '@material/web/textfield/outlined-text-field.js',
+            'lit',
+            'lit/directives/live.js',
+            'lit/directives/unsafe-svg.js',
+            'vanilla-colorful/hsv-color-picker.js',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],

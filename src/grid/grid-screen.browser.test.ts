@@ -20,11 +20,14 @@ let root: ModelRoot | undefined;
 
 beforeEach(async () => {
   await page.viewport(WIDTH, HEIGHT);
+  // The launch set-up writes its lines to the debug log: keep them out of the report.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
   root?.remove();
   root = undefined;
+  vi.restoreAllMocks();
 });
 
 function mount(): GameOfLifeProvider {
@@ -106,7 +109,7 @@ function finger(target: Element) {
   if (!frame) throw new Error('the test runs outside its frame');
   const box = frame.getBoundingClientRect();
   const scale = box.width / window.innerWidth;
-  const send = async (type: string, point?: Point) => {
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) => {
     const rect = target.getBoundingClientRect();
     const touchPoints = point
       ? [

@@ -1,0 +1,193 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const LIVE = '#00bfb0';
+const DEAD = '#005850';
+
+interface GridSize {
+  rows: number;
+  cols: number;
+}
+
+/** Everything that should never happen while the app runs: errors and requests leaving the page. */
+let problems: string[] = [];
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  problems = [];
+  const origin = new URL(baseURL ?? '').origin;
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('websocket', (socket) => problems.push(`websocket: ${socket.url()}`));
+  // The context sees the service worker's requests too, not only the page's.
+  context.on('request', (request) => {
+    const url = request.url();
+    if (!/^(data|blob):/.test(url) && new URL(url).origin !== origin)
+      problems.push(`request: ${url}`);
+  });
+  await page.goto('/');
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+const grid = (page: Page) => page.locator('grid-canvas');
+
+function parseSize(label: string | null): GridSize {
+  const match = /(\d+) rows by (\d+) columns/.exec(label ?? '');
+  if (!match) throw new Error(`not a grid label: ${label}`);
+  return { rows: Number(match[1]), cols: Number(match[2]) };
+}
+
+/** Waits until the grid's size stops changing (each refit replaces the grid in the next frame). */
+async function settledSize(page: Page): Promise<GridSize> {
+  let previous: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const label = await grid(page).getAttribute('aria-label');
+        const stable = label !== null && label === previous;
+        previous = label;
+        return stable;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return parseSize(previous);
+}
+
+/** The painted colour (#rrggbb) at the middle of every cell, row by row, read off the backing store. */
+function cellColours(page: Page, { rows, cols }: GridSize): Promise<string[]> {
+  return grid(page).evaluate(
+    (element, [rows, cols]) => {
+      const canvas = element.shadowRoot?.querySelector('canvas');
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) throw new Error('no grid canvas');
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const hex = (i: number) =>
+        `#${[0, 1, 2].map((k) => data[i + k].toString(16).padStart(2, '0')).join('')}`;
+      const colours: string[] = [];
+      for (let r = 0; r < rows; r++) {
+        const y = Math.floor(((r + 0.5) * canvas.height) / rows);
+        for (let c = 0; c < cols; c++) {
+          const x = Math.floor(((c + 0.5) * canvas.width) / cols);
+          colours.push(hex((y * canvas.width + x) * 4));
+        }
+      }
+      return colours;
+    },
+    [rows, cols],
+  );
+}
+
+/** Waits for the launch colours, and returns the settled size. */
+async function launched(page: Page): Promise<GridSize> {
+  const size = await settledSize(page);
+  await expect
+    .poll(async () => new Set(await cellColours(page, size)))
+    .toEqual(new Set([LIVE, DEAD]));
+  return size;
+}
+
+/** A finger where the device has a touchscreen, a mouse otherwise. */
+async function press(target: Locator, hasTouch: boolean, position?: { x: number; y: number }) {
+  if (hasTouch) await target.tap({ position });
+  else await target.click({ position });
+}
+
+test('loads with no error and no request leaving its origin', async ({ page }) => {
+  await launched(page);
+  // Let every request of the start (the service worker's caching too) be made.
+  await page.waitForLoadState('networkidle');
+  // The same checks run after every test; here nothing but the launch has happened.
+  expect(problems).toEqual([]);
+});
+
+test('the grid covers the viewport and settles with square cells', async ({ page }) => {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  await expect(grid(page)).toBeVisible();
+  expect(await grid(page).boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+
+  const { rows, cols } = await settledSize(page);
+  const cell = viewport.width / cols;
+  expect(rows).toBe(Math.floor(viewport.height / cell));
+  expect(cols).toBe(Math.floor(viewport.width / cell));
+  expect(cols).toBeLessThanOrEqual(50);
+
+  const backing = await grid(page).evaluate((element) => {
+    const canvas = element.shadowRoot?.querySelector('canvas');
+    return { width: canvas?.width, height: canvas?.height, ratio: window.devicePixelRatio };
+  });
+  expect(backing.width).toBe(Math.round(viewport.width * backing.ratio));
+  expect(backing.height).toBe(Math.round(viewport.height * backing.ratio));
+});
+
+test('the cells take the launch colours', async ({ page }) => {
+  const size = await launched(page);
+  const colours = await cellColours(page, size);
+  expect(colours.length).toBe(size.rows * size.cols);
+  expect(new Set(colours)).toEqual(new Set([LIVE, DEAD]));
+});
+
+test('a tap on the grid toggles the cell under it and hides the hint', async ({
+  page,
+  hasTouch,
+}) => {
+  const size = await launched(page);
+  const hint = page.locator('md-elevated-card.hint');
+  await expect(hint).toBeVisible();
+  await expect(hint).toContainText('Draw on the grid');
+
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  // Touches map with the width-based cell size in both directions.
+  const cell = viewport.width / size.cols;
+  // The middle of the screen: no hint card, switch or button over it.
+  const [row, col] = [Math.floor(size.rows / 2), Math.floor(size.cols / 2)];
+  const index = row * size.cols + col;
+  const before = await cellColours(page, size);
+  await press(grid(page), hasTouch, { x: (col + 0.5) * cell, y: (row + 0.5) * cell });
+
+  await expect
+    .poll(async () => (await cellColours(page, size))[index])
+    .toBe(before[index] === LIVE ? DEAD : LIVE);
+  const after = await cellColours(page, size);
+  expect(after.filter((colour, i) => colour !== before[i])).toHaveLength(1);
+  await expect(hint).toHaveCount(0);
+});
+
+test('the run switch runs the simulation', async ({ page, hasTouch }) => {
+  const size = await launched(page);
+  const runSwitch = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
+  await expect(runSwitch).not.toBeChecked();
+  const before = (await cellColours(page, size)).join();
+
+  await press(runSwitch, hasTouch);
+  await expect(runSwitch).toBeChecked();
+  await expect.poll(async () => (await cellColours(page, size)).join()).not.toBe(before);
+  // Still running: generation follows generation.
+  const later = (await cellColours(page, size)).join();
+  await expect.poll(async () => (await cellColours(page, size)).join()).not.toBe(later);
+
+  await press(runSwitch, hasTouch);
+  await expect(runSwitch).not.toBeChecked();
+});
+
+test('the settings button opens the settings sheet, and Escape closes it', async ({
+  page,
+  hasTouch,
+}) => {
+  await launched(page);
+  // Material Web moves the accessible name off the host onto its inner control.
+  await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+  const sheet = page.getByRole('dialog', { name: 'Settings' });
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('bottom-sheet main-settings')).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  // Closed, the sheet leaves the screen's routes.
+  await expect(page.locator('bottom-sheet')).toHaveCount(0);
+});
