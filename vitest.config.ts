@@ -37,6 +37,7 @@ export default defineConfig({
             '@material/web/textfield/outlined-text-field.js',
             'lit',
             'lit/directives/live.js',
+            'lit/directives/ref.js',
             'lit/directives/unsafe-svg.js',
             'vanilla-colorful/hsv-color-picker.js',
           ],

@@ -18,9 +18,9 @@ export class ModelRoot extends HTMLElement {
     });
   }
 
-  /** Whether the model exists yet; it is made on first request. */
-  get hasModel(): boolean {
-    return this._model !== undefined;
+  /** The model, once a view has asked for it; for diagnostics, it never creates one. */
+  get model(): GameOfLifeProvider | undefined {
+    return this._model;
   }
 
   disconnectedCallback(): void {

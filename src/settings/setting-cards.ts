@@ -4,7 +4,10 @@ import '@material/web/slider/slider.js';
 import type { MdSlider } from '@material/web/slider/slider.js';
 import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { ref } from 'lit/directives/ref.js';
 import { type IconName, icon } from '../widgets/icons';
+import { holdSlider } from './held-slider';
+import { sliderStops } from './slider-labels';
 
 export const settingCardStyles = css`
   md-elevated-card {
@@ -101,29 +104,29 @@ export interface SliderOptions {
 /** A card with its title above a discrete slider that spans it. */
 export function sliderCard(options: SliderOptions) {
   const { min, max, divisions, value } = options;
-  // What the slider reported last, kept while its thumb is held at the model's value.
-  let reported = value;
-  const onInput = (event: Event) => {
-    const slider = event.target as MdSlider;
-    reported = slider.value ?? value;
-    if (options.holdUntilEnd) slider.value = value;
-    options.onChange?.(reported);
+  const stops = sliderStops(min, max, divisions);
+  // A held slider takes no input of its own, so it needs no step: its thumb
+  // then shows the model's value exactly, also between two stops.
+  const hold = (element?: Element) => {
+    if (element && options.holdUntilEnd) {
+      holdSlider(element as MdSlider, stops, (stop) => options.onChangeEnd?.(stop));
+    }
   };
-  const onChangeEnd = () => options.onChangeEnd?.(reported);
   return html`<md-elevated-card>
     <div class="slider-card">
       <div class="title">${options.title}</div>
       <md-slider
+        ${ref(hold)}
         aria-label=${options.title}
         min=${min}
         max=${max}
-        step=${(max - min) / divisions}
+        step=${options.holdUntilEnd ? 'any' : (max - min) / divisions}
         .value=${live(value)}
         .valueLabel=${options.label}
         labeled
-        ticks
-        @input=${onInput}
-        @change=${onChangeEnd}
+        ?ticks=${!options.holdUntilEnd}
+        @input=${(event: Event) => options.onChange?.((event.target as MdSlider).value ?? value)}
+        @change=${(event: Event) => options.onChangeEnd?.((event.target as MdSlider).value ?? value)}
       ></md-slider>
     </div>
   </md-elevated-card>`;
