@@ -20,8 +20,11 @@ export function holdSlider(
 ): void {
   if (held.has(slider)) return;
   held.add(slider);
-  const root = slider.shadowRoot;
-  if (root) root.adoptedStyleSheets = [...root.adoptedStyleSheets, holdStyles];
+  // Its shadow root exists once it has rendered, which may be after this call.
+  void slider.updateComplete.then(() => {
+    const root = slider.shadowRoot;
+    if (root) root.adoptedStyleSheets = [...root.adoptedStyleSheets, holdStyles];
+  });
 
   const nearestStop = (value: number) => {
     let best = 0;

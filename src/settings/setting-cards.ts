@@ -105,8 +105,8 @@ export interface SliderOptions {
 export function sliderCard(options: SliderOptions) {
   const { min, max, divisions, value } = options;
   const stops = sliderStops(min, max, divisions);
-  // A held slider takes no input of its own, so it needs no step: its thumb
-  // then shows the model's value exactly, also between two stops.
+  // A held slider takes no input of its own, so its step only has to be fine
+  // enough for the thumb to show the model's value exactly, between stops too.
   const hold = (element?: Element) => {
     if (element && options.holdUntilEnd) {
       holdSlider(element as MdSlider, stops, (stop) => options.onChangeEnd?.(stop));
@@ -120,13 +120,16 @@ export function sliderCard(options: SliderOptions) {
         aria-label=${options.title}
         min=${min}
         max=${max}
-        step=${options.holdUntilEnd ? 'any' : (max - min) / divisions}
+        step=${options.holdUntilEnd ? 0.01 : (max - min) / divisions}
         .value=${live(value)}
         .valueLabel=${options.label}
         labeled
         ?ticks=${!options.holdUntilEnd}
         @input=${(event: Event) => options.onChange?.((event.target as MdSlider).value ?? value)}
-        @change=${(event: Event) => options.onChangeEnd?.((event.target as MdSlider).value ?? value)}
+        @change=${(event: Event) => {
+          if (!options.holdUntilEnd)
+            options.onChangeEnd?.((event.target as MdSlider).value ?? value);
+        }}
       ></md-slider>
     </div>
   </md-elevated-card>`;
