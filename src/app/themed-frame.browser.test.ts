@@ -1,0 +1,136 @@
+/// <reference types="@vitest/browser-playwright" />
+import { html, render } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { _mainSettingsState } from '../settings/main-settings';
+import { type SchemePair, schemeFromSource, tealFallbackScheme } from './color-scheme';
+import { HomeScreen } from './home-screen';
+import { ModelRoot } from './model-root';
+import type { ThemedFrame } from './themed-frame';
+import './my-app';
+import './themed-frame';
+
+const fallback: SchemePair = { light: tealFallbackScheme(false), dark: tealFallbackScheme(true) };
+const violet = 0xff6750a4;
+const dynamic: SchemePair = {
+  light: schemeFromSource(violet, false),
+  dark: schemeFromSource(violet, true),
+};
+
+let root: ModelRoot | undefined;
+
+afterEach(async () => {
+  root?.remove();
+  root = undefined;
+  await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+});
+
+/** A frame over a fresh model whose dynamic-colour query answers when `answer` is called. */
+function mountFrame(create = () => new GameOfLifeProvider()) {
+  let answer: (schemes: SchemePair | undefined) => void = () => {};
+  const query = vi.fn(() => new Promise<SchemePair | undefined>((resolve) => (answer = resolve)));
+  const seen: number[] = [];
+  root = new ModelRoot(create);
+  render(
+    html`<themed-frame
+      .fallbackSchemes=${fallback}
+      .querySchemes=${query}
+      .buildBody=${(frame: ThemedFrame) => {
+        seen.push(frame.colorScheme.primary);
+        return html`<p>${frame.colorScheme.primary.toString(16)}</p>`;
+      }}
+    ></themed-frame>`,
+    root,
+  );
+  document.body.append(root);
+  const frame = root.querySelector('themed-frame') as ThemedFrame;
+  return { frame, query, seen, answer: (schemes?: SchemePair) => answer(schemes) };
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const property = (frame: ThemedFrame, name: string) =>
+  getComputedStyle(frame).getPropertyValue(name).trim();
+
+describe('ThemedFrame', () => {
+  it('builds on the fallback schemes, then rebuilds on the dynamic ones once they arrive', async () => {
+    const { frame, query, seen, answer } = mountFrame();
+    await vi.waitFor(() => expect(seen).toEqual([0xff009688]));
+    expect(property(frame, '--md-sys-color-primary')).toBe('rgb(0, 150, 136)');
+    answer(dynamic);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(dynamic.light.primary));
+    expect(frame.colorScheme).toBe(dynamic.light);
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the fallback schemes when the system has no dynamic colours', async () => {
+    const { frame, seen, answer } = mountFrame();
+    answer(undefined);
+    await nextFrame();
+    await nextFrame();
+    expect(seen.every((primary) => primary === 0xff009688)).toBe(true);
+    expect(frame.colorScheme).toBe(fallback.light);
+  });
+
+  it('follows the system dark setting without touching the model', async () => {
+    const model = new GameOfLifeProvider();
+    const grid = model.grid;
+    const { frame } = mountFrame(() => model);
+    await nextFrame();
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: 'dark' }],
+    });
+    await vi.waitFor(() => expect(frame.colorScheme).toBe(fallback.dark));
+    const surface = fallback.dark.surface;
+    const rgb = `rgb(${(surface >> 16) & 255}, ${(surface >> 8) & 255}, ${surface & 255})`;
+    // The change of theme is animated: the role lands on the dark value once it ends.
+    await vi.waitFor(() => expect(property(frame, '--md-sys-color-surface')).toBe(rgb));
+    expect(model.grid).toBe(grid);
+    expect(model.isRunning).toBe(false);
+  });
+
+  it('rebuilds its body on the frame after a notification, once for many', async () => {
+    const model = new GameOfLifeProvider();
+    const { seen } = mountFrame(() => model);
+    await nextFrame();
+    const builds = seen.length;
+    model.randomizeGrid();
+    model.randomizeGrid();
+    model.toggleCell(0, 0);
+    await nextFrame();
+    await nextFrame();
+    expect(seen.length).toBe(builds + 1);
+  });
+});
+
+describe('fallback schemes', () => {
+  it('are teal in both brightnesses, primary container equal to primary, made once', () => {
+    for (const owner of [HomeScreen, _mainSettingsState]) {
+      const light = owner._defaultLightColorScheme;
+      const dark = owner._defaultDarkColorScheme;
+      expect(owner._defaultLightColorScheme).toBe(light);
+      for (const scheme of [light, dark]) {
+        expect(scheme).toMatchObject({
+          primary: 0xff009688,
+          primaryContainer: 0xff009688,
+          onPrimary: 0xffffffff,
+        });
+      }
+      expect(light.surface).not.toBe(dark.surface);
+    }
+  });
+});
+
+describe('ModelRoot', () => {
+  it('creates one model for the whole tree, however often views ask', async () => {
+    const create = vi.fn(() => new GameOfLifeProvider());
+    root = new ModelRoot(create);
+    root.append(document.createElement('my-app'), document.createElement('main-settings'));
+    document.body.append(root);
+    await nextFrame();
+    await nextFrame();
+    root.model?.randomizeGrid();
+    await nextFrame();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
