@@ -75,12 +75,14 @@ describe('ThemedFrame', () => {
   it('follows the system dark setting without touching the model', async () => {
     const model = new GameOfLifeProvider();
     const grid = model.grid;
-    const { frame } = mountFrame(() => model);
+    const { frame, seen } = mountFrame(() => model);
     await nextFrame();
+    const builds = seen.length;
     await cdp().send('Emulation.setEmulatedMedia', {
       features: [{ name: 'prefers-color-scheme', value: 'dark' }],
     });
     await vi.waitFor(() => expect(frame.colorScheme).toBe(fallback.dark));
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(builds));
     const surface = fallback.dark.surface;
     const rgb = `rgb(${(surface >> 16) & 255}, ${(surface >> 8) & 255}, ${surface & 255})`;
     // The change of theme is animated: the role lands on the dark value once it ends.
@@ -92,7 +94,8 @@ describe('ThemedFrame', () => {
   it('rebuilds its body on the frame after a notification, once for many', async () => {
     const model = new GameOfLifeProvider();
     const { seen } = mountFrame(() => model);
-    await nextFrame();
+    // Let the first build, and any change of the media features left by the test before, pass.
+    for (let i = 0; i < 5; i++) await nextFrame();
     const builds = seen.length;
     model.randomizeGrid();
     model.randomizeGrid();

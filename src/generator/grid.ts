@@ -46,35 +46,42 @@ function randomBytes(length: number): Uint8Array {
 }
 
 /**
- * The next generation of a grid with hard edges. It is the rule above applied
- * to every cell with its eight neighbours counted; to keep each cell down to a
- * few array reads, the rows above and below are held in locals (an all-dead
- * row stands outside the top and bottom edges) and the neighbours are summed
- * as three sliding column sums, the column past the right edge counting 0.
+ * The next generation of a grid with hard edges: the rule above applied to
+ * every cell with its eight neighbours counted. To keep each cell down to a
+ * few array reads without a bounds check, every row is read from the grid
+ * once, into one of three rolling byte rows (above, this, below) with a dead
+ * cell at either end; an all-dead row stands outside the top and bottom
+ * edges. The neighbours are then summed as three sliding column sums.
  */
 export function nextGeneration(grid: Grid, rows: number, cols: number): Grid {
   const next: Grid = new Array(rows);
-  const outside: boolean[] = new Array<boolean>(cols).fill(false);
+  let up = new Uint8Array(cols + 2);
+  let mid = new Uint8Array(cols + 2);
+  let down = new Uint8Array(cols + 2);
+  if (rows > 0) readRow(grid[0], mid, cols);
   for (let i = 0; i < rows; i++) {
-    const up = i > 0 ? grid[i - 1] : outside;
-    const mid = grid[i];
-    const down = i + 1 < rows ? grid[i + 1] : outside;
+    if (i + 1 < rows) readRow(grid[i + 1], down, cols);
+    else down.fill(0);
     const row: boolean[] = new Array(cols);
     let left = 0;
-    let selfNext = bit(mid[0]);
-    let center = cols > 0 ? bit(up[0]) + selfNext + bit(down[0]) : 0;
+    let center = up[1] + mid[1] + down[1];
     for (let j = 0; j < cols; j++) {
-      const self = selfNext;
-      let right = 0;
-      if (j + 1 < cols) {
-        selfNext = bit(mid[j + 1]);
-        right = bit(up[j + 1]) + selfNext + bit(down[j + 1]);
-      }
+      const right = up[j + 2] + mid[j + 2] + down[j + 2];
+      const self = mid[j + 1];
       row[j] = nextCellState(self, left + center + right - self);
       left = center;
       center = right;
     }
     next[i] = row;
+    const free = up;
+    up = mid;
+    mid = down;
+    down = free;
   }
   return next;
+}
+
+/** One grid row as 0/1 bytes from index 1 on; index 0 and cols + 1 stay the dead ends. */
+function readRow(row: readonly boolean[], into: Uint8Array, cols: number): void {
+  for (let j = 0; j < cols; j++) into[j + 1] = bit(row[j]);
 }

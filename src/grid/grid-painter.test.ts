@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { gridOf } from '../generator/test-grids';
-import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
+import type { CellPicture, Paint, PaintCanvas, Radius } from '../platform/canvas';
 import { GridPainter } from './grid-painter';
 
 interface Draw {
@@ -128,5 +128,55 @@ describe('GridPainter', () => {
     const { paint, model } = paintWith({ grid: gridOf('.'), rows: 1, cols: 1 });
     model.toggleCell(0, 0);
     expect(paint()[0].paint.color).toBe(model.liveColor);
+  });
+});
+
+describe('GridPainter on a canvas with a faster way', () => {
+  /** A recording canvas that also takes whole pictures, answering `accepts`. */
+  function fastCanvas(accepts: boolean) {
+    const canvas = new RecordingCanvas();
+    const pictures: CellPicture[] = [];
+    const fast = Object.assign(canvas, {
+      fillCells(picture: CellPicture) {
+        pictures.push(picture);
+        return accepts;
+      },
+    });
+    return { canvas: fast, pictures };
+  }
+
+  it.each<{ settings: Partial<GameOfLifeProvider>; inset: number; radius: number }>([
+    { settings: {}, inset: 0, radius: 0 },
+    { settings: { borderThickness: 1.5, scale: 2 }, inset: 1.5, radius: 0 },
+    { settings: { borderRadius: 4, scale: 0.5 }, inset: 0, radius: 2 },
+  ])('hands it the whole picture with $settings', ({ settings, inset, radius }) => {
+    const model = Object.assign(new GameOfLifeProvider(), settings);
+    const { canvas, pictures } = fastCanvas(true);
+    new GridPainter(model.grid, model, () => 0).paint(canvas, { width: 400, height: 800 });
+    expect(canvas.draws).toEqual([]);
+    expect(pictures).toEqual([
+      {
+        grid: model.grid,
+        rows: 50,
+        cols: 50,
+        width: 400,
+        height: 800,
+        liveColor: 0xff4caf50,
+        deadColor: 0xff000000,
+        inset,
+        radius,
+      },
+    ]);
+  });
+
+  it('draws cell by cell when the canvas declines, and records the frame either way', () => {
+    const model = new GameOfLifeProvider();
+    const readings = [0, 3_000, 10_000, 15_000];
+    const painter = new GridPainter(model.grid, model, () => readings.shift() ?? 0);
+    const declining = fastCanvas(false).canvas;
+    painter.paint(declining, { width: 400, height: 800 });
+    painter.paint(fastCanvas(true).canvas, { width: 400, height: 800 });
+    expect(declining.draws).toHaveLength(2500);
+    expect(model.frameTimes).toEqual([105, 103]);
   });
 });

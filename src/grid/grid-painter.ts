@@ -15,7 +15,9 @@ const wallClock: MicrosecondClock = () => Math.trunc(performance.now() * 1000);
 /**
  * Draws every cell of the grid it was made with, in the live or dead colour,
  * rounded and bordered as the model's appearance settings say, and records the
- * time it took in the model's frame statistics (without notifying).
+ * time it took in the model's frame statistics (without notifying). A canvas
+ * that can paint the same picture faster (`fillCells`) does so; any other
+ * gets the cells one by one.
  */
 export class GridPainter {
   constructor(
@@ -26,6 +28,26 @@ export class GridPainter {
 
   paint(canvas: PaintCanvas, size: Size): void {
     const start = this._clock();
+    const { model, grid } = this;
+    const { rows, cols, scale, borderRadius, borderThickness } = model;
+    // The same picture in one go, where the canvas can: see `CellPicture`.
+    const painted = canvas.fillCells?.({
+      grid,
+      rows,
+      cols,
+      width: size.width,
+      height: size.height,
+      liveColor: model.liveColor,
+      deadColor: model.deadColor,
+      inset: borderThickness > 0 ? (borderThickness * scale) / 2 : 0,
+      radius: borderRadius > 0 ? borderRadius * scale : 0,
+    });
+    if (!painted) this._paintCellByCell(canvas, size);
+    model.recordFrame(this._clock() - start);
+  }
+
+  /** The straightforward way: every cell filled in its colour, then its border stroked. */
+  private _paintCellByCell(canvas: PaintCanvas, size: Size): void {
     const { model, grid } = this;
     const { rows, cols, scale, borderRadius, borderThickness } = model;
     const border: Paint = {
@@ -55,7 +77,6 @@ export class GridPainter {
         }
       }
     }
-    model.recordFrame(this._clock() - start);
   }
 
   /** A new painter always repaints: edits change the grid in place, so nothing can be compared. */

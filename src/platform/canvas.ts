@@ -1,5 +1,7 @@
 import { cssColor } from '../app/color-scheme';
 import type { Color } from '../generator/game-of-life-provider';
+import type { Grid } from '../generator/grid';
+import { paintCellPicture } from './fast-grid-paint';
 
 export type PaintStyle = 'fill' | 'stroke';
 
@@ -16,6 +18,24 @@ export interface Radius {
   readonly y: number;
 }
 
+/**
+ * A whole grid as a picture, in logical pixels from the top-left corner: the
+ * background in `deadColor`, and each live cell's visible area in
+ * `liveColor`: its rectangle of width / cols × height / rows, less `inset` on
+ * every side, within the rounded rectangle of corner `radius` over the full cell.
+ */
+export interface CellPicture {
+  readonly grid: Grid;
+  readonly rows: number;
+  readonly cols: number;
+  readonly width: number;
+  readonly height: number;
+  readonly liveColor: Color;
+  readonly deadColor: Color;
+  readonly inset: number;
+  readonly radius: number;
+}
+
 /** The drawing operations a painter may use, in logical pixels from the top-left corner. */
 export interface PaintCanvas {
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void;
@@ -28,6 +48,11 @@ export interface PaintCanvas {
     radii: readonly [Radius, Radius, Radius, Radius],
     paint: Paint,
   ): void;
+  /**
+   * Draws the picture in one go where the canvas has a faster way than cell
+   * by cell; false when it has none for this picture and nothing was drawn.
+   */
+  fillCells?(picture: CellPicture): boolean;
 }
 
 /** A `PaintCanvas` onto a 2D context whose transform maps logical to device pixels. */
@@ -57,6 +82,10 @@ export class Canvas2D implements PaintCanvas {
     context.roundRect(left, top, right - left, bottom - top, radii as unknown as DOMPointInit[]);
     if (paint.style === 'fill') context.fill();
     else context.stroke();
+  }
+
+  fillCells(picture: CellPicture): boolean {
+    return paintCellPicture(this._context, picture);
   }
 
   private _apply(paint: Paint): CanvasRenderingContext2D {

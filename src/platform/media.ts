@@ -6,12 +6,12 @@ export interface Setting {
 }
 
 function mediaSetting(query: string): Setting {
-  const list = matchMedia(query);
   return {
     get value() {
-      return list.matches;
+      return matchMedia(query).matches;
     },
     subscribe(onChange) {
+      const list = matchMedia(query);
       list.addEventListener('change', onChange);
       return () => list.removeEventListener('change', onChange);
     },

@@ -1,0 +1,142 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright';
+import { build, preview } from 'vite';
+
+export interface SustainedResult {
+  seconds: number;
+  frames_per_second: number;
+  long_tasks_over_50ms: number;
+  /** The longest of those tasks, 0 when there were none. */
+  longest_task_ms: number;
+  /** How often the grid was painted: a running game repaints it in every frame. */
+  grid_paints_per_second: number;
+  grid: string;
+}
+
+/**
+ * The real app, built for production and served, on a phone-sized window:
+ * the largest grid (scale 0.5) with borders, at the fastest speed, running.
+ * It counts the animation frames the page actually got and the tasks that
+ * held the main thread over 50 ms, for `seconds`.
+ */
+export async function benchSustained(
+  browser: Browser,
+  root: string,
+  seconds: number,
+  log: (line: string) => void,
+): Promise<SustainedResult> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-bench-'));
+  try {
+    log('building the app');
+    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      root,
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, open: false },
+    });
+    try {
+      const { port } = server.httpServer.address() as AddressInfo;
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        // Counts the grid's paints (its fast paths end in one of these calls), so that the
+        // frames counted are known to be frames of a changing grid.
+        await context.addInitScript(() => {
+          const counted = window as unknown as { gridPaints: number };
+          counted.gridPaints = 0;
+          const proto = CanvasRenderingContext2D.prototype;
+          for (const name of ['drawImage', 'putImageData'] as const) {
+            const draw = proto[name] as (...args: unknown[]) => void;
+            Object.defineProperty(proto, name, {
+              value(this: CanvasRenderingContext2D, ...args: unknown[]) {
+                counted.gridPaints++;
+                return draw.apply(this, args);
+              },
+            });
+          }
+        });
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${port}/`);
+        log('setting scale 0.5, border 1, speed 1 ms, running');
+        // Material Web moves an element's aria-label to data-aria-label once it has rendered.
+        await page.locator('md-fab[aria-label=Settings], md-fab[data-aria-label=Settings]').click();
+        const slider = (name: string) => page.getByRole('slider', { name });
+        await slider('Speed').press('End');
+        await slider('Scale').press('Home');
+        await slider('Border thickness').press('ArrowRight');
+        await slider('Border thickness').press('ArrowRight');
+        await page.keyboard.press('Escape');
+        await page.locator('bottom-sheet').waitFor({ state: 'detached' });
+        const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
+        await run.click();
+        await run.waitFor();
+        if (!(await run.isChecked())) throw new Error('The game did not start running.');
+        const grid = await page.locator('grid-canvas').getAttribute('aria-label');
+        log(`measuring for ${seconds} s: ${grid}`);
+        const measured = await page.evaluate(measureFrames, seconds * 1000);
+        return {
+          seconds: Math.round(measured.elapsedMs / 10) / 100,
+          frames_per_second: Math.round((measured.frames * 10000) / measured.elapsedMs) / 10,
+          long_tasks_over_50ms: measured.longTasks.filter((ms) => ms > 50).length,
+          longest_task_ms: Math.round(Math.max(0, ...measured.longTasks)),
+          grid_paints_per_second: Math.round((measured.paints * 10000) / measured.elapsedMs) / 10,
+          grid: gridOfLabel(grid),
+        };
+      } finally {
+        await context.close();
+      }
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** "Cell grid, 222 rows by 100 columns" as "100x222", the way the bench names grids. */
+function gridOfLabel(label: string | null): string {
+  const match = /(\d+) rows by (\d+) columns/.exec(label ?? '');
+  return match ? `${match[2]}x${match[1]}` : '';
+}
+
+interface FrameCount {
+  frames: number;
+  paints: number;
+  elapsedMs: number;
+  longTasks: number[];
+}
+
+/** Runs in the page: animation frames, grid paints and long tasks over `ms` milliseconds. */
+function measureFrames(ms: number): Promise<FrameCount> {
+  const counted = window as unknown as { gridPaints: number };
+  return new Promise((resolve) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    let start = 0;
+    let paints = 0;
+    const frame = (now: number) => {
+      if (start === 0) {
+        start = now;
+        paints = counted.gridPaints;
+      } else frames++;
+      if (now - start < ms) requestAnimationFrame(frame);
+      else {
+        observer.disconnect();
+        resolve({ frames, paints: counted.gridPaints - paints, elapsedMs: now - start, longTasks });
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}

@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cssColor } from '../app/color-scheme';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { Canvas2D, type PaintCanvas } from '../platform/canvas';
+import { frames } from '../platform/frames';
+import './grid-canvas';
+import { fittedGridSize } from './grid-fitting';
+import { GridPainter } from './grid-painter';
+
+// A phone's ratio, so that cell edges fall between device pixels as they do there.
+const ratio = 2.625;
+const width = 412;
+const height = 300;
+const live = 0xff4caf50;
+// Not black, so that a swapped channel or a transparent pixel cannot pass for it.
+const dead = 0xff1b3a5c;
+/** Colour channels may differ by this much where both draw the same colour. */
+const tolerance = 2;
+/** How far past a shape's edge, in device pixels, anti-aliasing may reach. */
+const margin = 1;
+
+beforeAll(() => {
+  Object.defineProperty(window, 'devicePixelRatio', { configurable: true, get: () => ratio });
+});
+
+afterAll(() => {
+  Reflect.deleteProperty(window, 'devicePixelRatio');
+});
+
+function modelWith(radius: number, thickness: number, scale: number): GameOfLifeProvider {
+  const model = new GameOfLifeProvider();
+  model.liveColor = live;
+  model.deadColor = dead;
+  model.updateScale(scale);
+  const fitted = fittedGridSize(width, height, model.cols);
+  if (fitted) model.updateGridSize(fitted.rows, fitted.cols);
+  // A fresh grid per combination; about half the cells live.
+  model.randomizeGrid();
+  model.borderRadius = radius;
+  model.borderThickness = thickness;
+  return model;
+}
+
+/** What the app shows: its grid canvas painted in a frame, over the dead background. */
+function appPicture(model: GameOfLifeProvider): ImageData {
+  const element = document.createElement('grid-canvas');
+  document.body.append(element);
+  element.painting = { painter: new GridPainter(model.grid, model), size: { width, height } };
+  frames.runFrame();
+  const canvas = element.shadowRoot?.querySelector('canvas');
+  if (!canvas) throw new Error('no canvas in grid-canvas');
+  const picture = onDeadBackground(canvas.width, canvas.height, (context) => {
+    context.drawImage(canvas, 0, 0);
+  });
+  element.remove();
+  return picture;
+}
+
+/** The cell-by-cell drawing on a plain 2D context, over the dead background. */
+function referencePicture(model: GameOfLifeProvider): ImageData {
+  const pixelWidth = Math.round(width * ratio);
+  const pixelHeight = Math.round(height * ratio);
+  return onDeadBackground(pixelWidth, pixelHeight, (context) => {
+    context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+    // Only the per-cell operations: no faster way to take.
+    const canvas = new Canvas2D(context);
+    const cellByCell: PaintCanvas = {
+      drawRect: (...args) => canvas.drawRect(...args),
+      drawRRect: (...args) => canvas.drawRRect(...args),
+    };
+    new GridPainter(model.grid, model).paint(cellByCell, { width, height });
+  });
+}
+
+function onDeadBackground(
+  pixelWidth: number,
+  pixelHeight: number,
+  draw: (context: CanvasRenderingContext2D) => void,
+): ImageData {
+  const canvas = document.createElement('canvas');
+  canvas.width = pixelWidth;
+  canvas.height = pixelHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D context');
+  context.fillStyle = cssColor(dead);
+  context.fillRect(0, 0, pixelWidth, pixelHeight);
+  draw(context);
+  return context.getImageData(0, 0, pixelWidth, pixelHeight);
+}
+
+/**
+ * The geometry of the picture in device pixels, worked out from the model
+ * alone: which cell a point lies in and whether it shows the live colour.
+ */
+function geometry(model: GameOfLifeProvider) {
+  const { rows, cols, scale } = model;
+  const sx = Math.round(width * ratio) / width;
+  const sy = Math.round(height * ratio) / height;
+  const cw = (width / cols) * sx;
+  const ch = (height / rows) * sy;
+  const inset = model.borderThickness > 0 ? (model.borderThickness * scale) / 2 : 0;
+  const ix = inset * sx;
+  const iy = inset * sy;
+  const r = model.borderRadius * scale;
+  const fit = r > 0 ? Math.min(1, width / cols / (2 * r), height / rows / (2 * r)) : 0;
+  const rx = r * fit * sx;
+  const ry = r * fit * sy;
+
+  /** True where the point (device px) is in a live cell's visible area. */
+  const isLive = (x: number, y: number): boolean => {
+    const j = Math.min(cols - 1, Math.floor(x / cw));
+    const i = Math.min(rows - 1, Math.floor(y / ch));
+    if (!model.grid[i][j]) return false;
+    const u = x - j * cw;
+    const v = y - i * ch;
+    if (u < ix || u > cw - ix || v < iy || v > ch - iy) return false;
+    if (rx === 0) return true;
+    const dx = Math.max(rx - u, u - (cw - rx), 0) / rx;
+    const dy = Math.max(ry - v, v - (ch - ry), 0) / ry;
+    return dx * dx + dy * dy <= 1;
+  };
+
+  /** Near a line where one cell meets the next or a border starts, on one axis. */
+  const nearLine = (p: number, size: number, inset: number): boolean => {
+    const k = Math.round(p / size);
+    const q = p - k * size;
+    return [0, inset, -inset].some((line) => Math.abs(q - line) <= margin + 0.5);
+  };
+
+  /**
+   * An edge pixel: near a cell edge, a border's edge or a corner's curve,
+   * where anti-aliasing may leave any blend. Found for curves by looking
+   * whether the points around the pixel all agree.
+   */
+  const isEdge = (x: number, y: number): boolean => {
+    if (nearLine(x + 0.5, cw, ix) || nearLine(y + 0.5, ch, iy)) return true;
+    if (rx === 0) return false;
+    const first = isLive(x + 0.5, y + 0.5);
+    for (let a = -margin; a <= 1 + margin; a++) {
+      for (let b = -margin; b <= 1 + margin; b++) {
+        if (isLive(Math.max(0, x + a), Math.max(0, y + b)) !== first) return true;
+      }
+    }
+    return false;
+  };
+  return { rows, cols, cw, ch, isLive, isEdge };
+}
+
+function rgb(color: number): [number, number, number] {
+  return [(color >> 16) & 255, (color >> 8) & 255, color & 255];
+}
+
+function differs(data: Uint8ClampedArray, at: number, [r, g, b]: number[]): boolean {
+  return (
+    Math.abs(data[at] - r) > tolerance ||
+    Math.abs(data[at + 1] - g) > tolerance ||
+    Math.abs(data[at + 2] - b) > tolerance
+  );
+}
+
+const cases = [0, 1, 4].flatMap((radius) =>
+  [0, 0.5, 2.5, 5].flatMap((thickness) =>
+    [0.5, 1, 2.5].map((scale) => ({ radius, thickness, scale })),
+  ),
+);
+
+describe('the grid picture', () => {
+  it.each(cases)(
+    'is the cell-by-cell one at radius $radius, border $thickness, scale $scale',
+    ({ radius, thickness, scale }) => {
+      const model = modelWith(radius, thickness, scale);
+      const fast = vi.spyOn(Canvas2D.prototype, 'fillCells');
+      const app = appPicture(model);
+      // Otherwise the cell-by-cell drawing would only be compared with itself.
+      expect(fast).toHaveReturnedWith(true);
+      fast.mockRestore();
+      const reference = referencePicture(model);
+      expect([app.width, app.height]).toEqual([reference.width, reference.height]);
+      const { rows, cols, cw, ch, isLive, isEdge } = geometry(model);
+      const liveRgb = rgb(live);
+      const deadRgb = rgb(dead);
+
+      // Every cell's centre shows the same colour in both, the one the model says.
+      const wrongCentres: string[] = [];
+      for (let i = 0; i < rows; i++) {
+        for (let j = 0; j < cols; j++) {
+          const x = Math.floor((j + 0.5) * cw);
+          const y = Math.floor((i + 0.5) * ch);
+          const expected = isLive(x + 0.5, y + 0.5) ? liveRgb : deadRgb;
+          const at = (y * app.width + x) * 4;
+          if (differs(app.data, at, expected) || differs(reference.data, at, expected))
+            wrongCentres.push(`${i},${j}`);
+        }
+      }
+      expect(wrongCentres).toEqual([]);
+
+      // Away from edges, every pixel of both is exactly the colour the model says.
+      let appWrong = 0;
+      let referenceWrong = 0;
+      for (let y = 0; y < app.height; y++) {
+        for (let x = 0; x < app.width; x++) {
+          const at = (y * app.width + x) * 4;
+          if (isEdge(x, y)) continue;
+          const expected = isLive(x + 0.5, y + 0.5) ? liveRgb : deadRgb;
+          if (differs(app.data, at, expected)) appWrong++;
+          if (differs(reference.data, at, expected)) referenceWrong++;
+        }
+      }
+      expect({ appWrong, referenceWrong }).toEqual({ appWrong: 0, referenceWrong: 0 });
+    },
+  );
+});

@@ -1,0 +1,110 @@
+/// <reference types="@vitest/browser-playwright" />
+import type { MdSlider } from '@material/web/slider/slider.js';
+import { expect } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import { ModelRoot } from '../app/model-root';
+import type { ThemedFrame } from '../app/themed-frame';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import './main-settings';
+
+/** A phone-sized window, as the sheet is meant for. */
+export const VIEWPORT = { width: 412, height: 915 } as const;
+
+let root: ModelRoot | undefined;
+
+/**
+ * Opens a sheet over a model prepared by `setup` and waits for its first build.
+ * `notifications` counts the model's notifications from then on.
+ */
+export async function mountSettings(setup: (model: GameOfLifeProvider) => void = () => {}) {
+  await page.viewport(VIEWPORT.width, VIEWPORT.height);
+  const model = new GameOfLifeProvider();
+  setup(model);
+  root = new ModelRoot(() => model);
+  root.append(document.createElement('main-settings'));
+  document.body.append(root);
+  await expect.element(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  let count = 0;
+  model.addListener(() => count++);
+  return { model, notifications: () => count };
+}
+
+/** Closes the sheet; removing the model root also stops a run and drops its timer. */
+export function unmountSettings(): void {
+  root?.remove();
+  root = undefined;
+}
+
+/** The sheet's own themed frame, whose shadow root holds the sheet's body and its dialogs. */
+export function sheetFrame(): ThemedFrame {
+  const frame = document
+    .querySelector('main-settings')
+    ?.shadowRoot?.querySelector<ThemedFrame>('themed-frame');
+  if (!frame) throw new Error('no settings sheet');
+  return frame;
+}
+
+/** An element of the sheet's body, or null. */
+export function find<T extends Element = HTMLElement>(selector: string): T | null {
+  return sheetFrame().shadowRoot?.querySelector<T>(selector) ?? null;
+}
+
+export const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Lets the rebuild that a notification scheduled for the next frame happen. */
+export async function rebuilt(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
+/** The Material slider element around the native range input that carries its name. */
+export function sliderNamed(name: string): MdSlider {
+  const input = page.getByRole('slider', { name }).element();
+  const host = (input.getRootNode() as ShadowRoot).host;
+  if (host.localName !== 'md-slider') throw new Error(`no md-slider named ${name}`);
+  return host as MdSlider;
+}
+
+/** Where a discrete slider's stop k lies, from the left edge of its native input. */
+export function stopX(slider: MdSlider, stop: number, divisions: number): number {
+  // The native input maps a pointer to a value over its width less half its
+  // 20 px thumb at each end.
+  const inset = 10;
+  const width = slider.getBoundingClientRect().width;
+  return inset + ((width - 2 * inset) * stop) / divisions;
+}
+
+/**
+ * A real mouse through the browser's input pipeline, at positions relative to
+ * `target` (vertically centred). The test frame may be scaled inside the
+ * runner's page, where the events go in, so positions are mapped to it.
+ */
+export function mouse(target: Element) {
+  const frame = window.frameElement;
+  if (!frame) throw new Error('the test runs outside its frame');
+  const send = async (
+    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+    x: number,
+    y?: number,
+  ) => {
+    const box = frame.getBoundingClientRect();
+    const scale = box.width / window.innerWidth;
+    const rect = target.getBoundingClientRect();
+    await cdp().send('Input.dispatchMouseEvent', {
+      type,
+      x: box.left + (rect.left + x) * scale,
+      y: box.top + (rect.top + (y ?? rect.height / 2)) * scale,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+    // A frame for the events to be handled and anything they scheduled to be built.
+    await rebuilt();
+  };
+  return {
+    down: (x: number, y?: number) => send('mousePressed', x, y),
+    move: (x: number, y?: number) => send('mouseMoved', x, y),
+    up: (x: number, y?: number) => send('mouseReleased', x, y),
+  };
+}
