@@ -81,7 +81,8 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
   const check = async (selector: string) => {
     const sizes = await smallest(selector);
     expect(sizes.length, selector).toBeGreaterThan(0);
-    for (const size of sizes) expect(size, selector).toBeGreaterThanOrEqual(48);
+    // Layout at 2.625 device pixels per pixel leaves sizes a hair off whole numbers.
+    for (const size of sizes) expect(Math.round(size), selector).toBeGreaterThanOrEqual(48);
   };
   await check('md-switch');
   await check('md-fab');
