@@ -22,9 +22,8 @@ test('runs the largest, fastest grid while the sheet opens and closes a hundred 
   page,
 }, { project }) => {
   test.skip(project.name !== 'phone', 'once is enough');
-  test.setTimeout(180_000);
-  // Without motion a hundred openings take seconds, not minutes; the grid goes on all the same.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // A hundred openings with their slides in and out take a minute or two.
+  test.setTimeout(300_000);
   await page.goto('/');
   await openSettings(page);
   await page.getByRole('slider', { name: 'Speed' }).press('End');

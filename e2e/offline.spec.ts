@@ -38,6 +38,11 @@ test('is installable: a manifest with its icons, a service worker and a strict p
 
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(new URL(scope).pathname).toBe('/');
+  // Chromium's own verdict on whether it would offer to install the app; a test's
+  // browser context counts as incognito, where nothing installs, so that one reason is moot.
+  const devtools = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 });
 
 test('starts again with the network off after the first visit', async ({ page, context }) => {
