@@ -55,7 +55,6 @@ export const gridScreenStyles = css`
     font-weight: 700;
     line-height: 24px;
   }
-  .hint md-icon-slot,
   .hint svg {
     width: 24px;
     height: 24px;
@@ -69,7 +68,6 @@ export const gridScreenStyles = css`
   md-fab {
     --md-fab-container-shape: 100px;
   }
-
 `;
 
 /**
