@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { Color } from '../generator/game-of-life-provider';
+import { cssHex } from '../platform/color-text';
 
 /** The Material 3 colour roles that the components read, as `--md-sys-color-<role>`. */
 export const colorRoles = [
@@ -89,19 +90,6 @@ export function tealFallbackScheme(isDark: boolean): ColorScheme {
     onPrimary: white,
     onPrimaryContainer: white,
   };
-}
-
-/** `#rrggbb` of a colour, for CSS. */
-export function cssHex(color: Color): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-/** A CSS colour keeping the alpha channel. */
-export function cssColor(color: Color): string {
-  const a = (color >>> 24) / 255;
-  return a === 1
-    ? cssHex(color)
-    : `rgb(${(color >> 16) & 255} ${(color >> 8) & 255} ${color & 255} / ${+a.toFixed(4)})`;
 }
 
 /** The custom property through which Material Web reads a role: `--md-sys-color-on-primary`. */

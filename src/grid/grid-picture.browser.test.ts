@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cssColor } from '../app/color-scheme';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { Canvas2D, type PaintCanvas } from '../platform/canvas';
+import { cssColor } from '../platform/color-text';
 import { frames } from '../platform/frames';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';

@@ -1,10 +1,10 @@
 import '@material/web/fab/fab.js';
 import '@material/web/labs/card/elevated-card.js';
 import { css, html, nothing } from 'lit';
-import { cssColor } from '../app/color-scheme';
 import type { ThemedFrame } from '../app/themed-frame';
 import type { ThumbIconRule } from '../app/thumb-icons';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { cssColor } from '../platform/color-text';
 import { frames } from '../platform/frames';
 import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
@@ -95,7 +95,6 @@ export function buildGridScreen(
     const cellSize = maxWidth / model.cols;
     model.toggleCell(Math.floor(y / cellSize), Math.floor(x / cellSize));
   };
-  const painter = new GridPainter(model.grid, model);
   const sizeStyle = `width: ${maxWidth}px; height: ${maxHeight}px;`;
 
   return html`
@@ -106,7 +105,7 @@ export function buildGridScreen(
         aria-label="Cell grid, ${model.rows} rows by ${model.cols} columns"
         style=${sizeStyle}
         .onCellTouch=${onCellTouch}
-        .painting=${fitted ? { painter, size } : undefined}
+        .painting=${fitted ? { painter: new GridPainter(model.grid, model), size } : undefined}
       ></grid-canvas>
       <div class="run-switch">
         ${thumbIconSwitch({

@@ -1,4 +1,5 @@
 import type { Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { argbText } from '../platform/color-text';
 import { debugLog } from '../platform/debug-log';
 import { delay } from '../platform/delay';
 import { browserDeviceInfo, type DeviceInfo } from '../platform/device-info';
@@ -32,8 +33,6 @@ const phaseDelayMs = 200;
 const interimDeadColor: Color = 0xff000000;
 const transparent: Color = 0x00000000;
 
-const colorText = (color: Color) => `0x${(color >>> 0).toString(16).padStart(8, '0')}`;
-
 /**
  * Configures the system bars and takes the first cell colours from `scheme`,
  * the scheme of the frame that started this run. The grid screen starts a run
@@ -66,7 +65,7 @@ export async function runLaunchSetup(
 
   const { primary, primaryContainer } = scheme;
   const logPrimary = () => {
-    services.log(colorText(primary));
+    services.log(argbText(primary));
     services.log(String(primary === primaryContainer));
   };
 

@@ -1,6 +1,6 @@
-import { cssColor } from '../app/color-scheme';
 import type { Color } from '../generator/game-of-life-provider';
 import type { Grid } from '../generator/grid';
+import { cssColor } from './color-text';
 import { paintCellPicture } from './fast-grid-paint';
 
 export type PaintStyle = 'fill' | 'stroke';

@@ -1,6 +1,6 @@
-import { cssColor } from '../app/color-scheme';
 import type { Color } from '../generator/game-of-life-provider';
 import type { CellPicture } from './canvas';
+import { cssColor } from './color-text';
 
 /*
  * Why these give the picture of the cell-by-cell drawing: dead cells, borders

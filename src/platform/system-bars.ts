@@ -1,4 +1,5 @@
 import type { Color } from '../generator/game-of-life-provider';
+import { argbText, cssHex } from './color-text';
 
 /** The status bar (`top`) and the navigation bar (`bottom`). */
 export type SystemBar = 'top' | 'bottom';
@@ -16,9 +17,6 @@ export interface SystemBars {
   setEnabledBars(bars: readonly SystemBar[]): Promise<void>;
   setStyle(style: SystemBarStyle): void;
 }
-
-/** `0xAARRGGBB`: CSS's own `#RRGGBBAA` order would be easy to misread here. */
-const argbText = (color: Color) => `0x${(color >>> 0).toString(16).padStart(8, '0')}`;
 
 /**
  * What a web page can do about the system bars. It cannot show or hide them
@@ -67,7 +65,7 @@ function applyThemeColor(color: Color): void {
     meta.name = 'theme-color';
     document.head.append(meta);
   }
-  meta.content = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+  meta.content = cssHex(color);
 }
 
 export const browserSystemBars = new BrowserSystemBars();

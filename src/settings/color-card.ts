@@ -1,8 +1,8 @@
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { css, html, LitElement } from 'lit';
-import { cssColor } from '../app/color-scheme';
 import type { Color } from '../generator/game-of-life-provider';
+import { cssColor } from '../platform/color-text';
 import { invertColor } from '../widgets/color-conversions';
 
 /**

@@ -1,3 +1,5 @@
+import { cssHex } from '../platform/color-text';
+
 /**
  * Pure conversions between the colour forms the picker shows. A colour at
  * rest is a 32-bit ARGB number (alpha in the top byte); RGB channels are whole
@@ -145,7 +147,7 @@ export function hslToHsv({ h, s, l }: Hsl): Hsv {
 
 /** `#RRGGBB` in upper case; alpha is not shown. */
 export function formatHex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  return cssHex(argb).toUpperCase();
 }
 
 const HEX_COLOR = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i;

@@ -1,0 +1,19 @@
+import type { Color } from '../generator/game-of-life-provider';
+
+/** `#rrggbb` of a colour, for CSS. */
+export function cssHex(color: Color): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** A CSS colour keeping the alpha channel. */
+export function cssColor(color: Color): string {
+  const a = (color >>> 24) / 255;
+  return a === 1
+    ? cssHex(color)
+    : `rgb(${(color >> 16) & 255} ${(color >> 8) & 255} ${color & 255} / ${+a.toFixed(4)})`;
+}
+
+/** `0xAARRGGBB`, for logs and attributes: CSS's `#RRGGBBAA` order would be easy to misread. */
+export function argbText(color: Color): string {
+  return `0x${(color >>> 0).toString(16).padStart(8, '0')}`;
+}
