@@ -5,4 +5,5 @@ export function chromiumLaunchOptions(): {
   executablePath: string;
   chromiumSandbox: boolean;
   args: string[];
+  env?: NodeJS.ProcessEnv;
 };
