@@ -1,4 +1,4 @@
-import type { Grid } from '../src/generator/grid';
+import type { Grid } from '../src/shared/values';
 
 /**
  * Square cells written straight into a full-size `ImageData` (little-endian

@@ -1,4 +1,4 @@
-import type { Grid } from '../src/generator/grid';
+import type { Grid } from '../src/shared/values';
 
 /**
  * The rule as written: for every cell, look at its eight neighbours, skipping

@@ -1,4 +1,4 @@
-import type { Grid } from '../src/generator/grid';
+import type { Grid } from '../src/shared/values';
 
 /** How the naive painters draw; sizes in logical pixels, as the app's painter gets them. */
 export interface NaiveStyle {

@@ -1,6 +1,6 @@
-import './app/model-root';
+import './frame/model-root';
 import './app/my-app';
-import { ModelRoot } from './app/model-root';
+import { ModelRoot } from './frame/model-root';
 import { registerServiceWorker } from './platform/service-worker';
 
 /** Mounts the model root with the app inside; the model is made when the first view asks for it. */

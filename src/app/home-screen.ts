@@ -1,12 +1,12 @@
 import { css, html, LitElement } from 'lit';
+import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
+import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
 import { windowSize } from '../platform/media';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
-import { type ColorScheme, tealFallbackScheme } from './color-scheme';
-import type { ThemedFrame } from './themed-frame';
-import { playPauseThumbIcon } from './thumb-icons';
-import './themed-frame';
+import { playPauseThumbIcon } from '../widgets/thumb-icons';
+import '../frame/themed-frame';
 
 /**
  * The grid screen: the one object of it for the whole run, holding the flags

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Grid } from '../shared/values';
 import { GameOfLifeProvider } from './game-of-life-provider';
-import type { Grid } from './grid';
 import { gridOf, linesOf } from './test-grids';
 
 /** A model holding the given grid, and a counter of its notifications. */

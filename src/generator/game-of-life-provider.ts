@@ -1,9 +1,7 @@
+import type { Color, Grid } from '../shared/values';
 import { ChangeNotifier } from './change-notifier';
-import { bit, emptyGrid, type Grid, nextCellState, nextGeneration, randomGrid } from './grid';
+import { bit, emptyGrid, nextCellState, nextGeneration, randomGrid } from './grid';
 import { frameHistoryLength } from './statistics';
-
-/** A 32-bit ARGB colour, alpha in the top byte. */
-export type Color = number;
 
 /**
  * The one simulation model: the grid, every simulation and appearance setting,

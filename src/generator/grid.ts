@@ -1,5 +1,4 @@
-/** grid[row][column], row 0 at the top; true is a live cell. Every row is its own array. */
-export type Grid = boolean[][];
+import type { Grid } from '../shared/values';
 
 /**
  * The one rule of the game, for a cell that is live (1) or dead (0) with

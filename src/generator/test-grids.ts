@@ -1,4 +1,4 @@
-import type { Grid } from './grid';
+import type { Grid } from '../shared/values';
 
 /** A grid from rows of text: '#' is a live cell, anything else a dead one. */
 export function gridOf(...lines: string[]): Grid {

@@ -1,6 +1,6 @@
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
-import type { Grid } from '../generator/grid';
 import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
+import type { Grid } from '../shared/values';
 
 export interface Size {
   readonly width: number;

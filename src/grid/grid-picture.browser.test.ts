@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { Canvas2D, type PaintCanvas } from '../platform/canvas';
-import { cssColor } from '../platform/color-text';
 import { frames } from '../platform/frames';
+import { cssColor } from '../shared/values';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter } from './grid-painter';

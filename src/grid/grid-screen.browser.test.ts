@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import '../app/my-app';
-import { ModelRoot } from '../app/model-root';
-import { type Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
-import type { Grid } from '../generator/grid';
-import { fallbackDeadColor, fallbackLiveColor } from './theme-cell-colors';
+import { ModelRoot } from '../frame/model-root';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
+import type { Color, Grid } from '../shared/values';
 
 const WIDTH = 400;
 const HEIGHT = 800;

@@ -1,13 +1,13 @@
 import '@material/web/fab/fab.js';
 import '@material/web/labs/card/elevated-card.js';
 import { css, html, nothing } from 'lit';
-import type { ThemedFrame } from '../app/themed-frame';
-import type { ThumbIconRule } from '../app/thumb-icons';
+import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { cssColor } from '../platform/color-text';
 import { frames } from '../platform/frames';
+import { cssColor } from '../shared/values';
 import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
+import type { ThumbIconRule } from '../widgets/thumb-icons';
 import '../widgets/with-tooltip';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';

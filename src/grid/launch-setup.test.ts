@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ColorScheme, schemeFromSource, tealFallbackScheme } from '../app/color-scheme';
+import { type ColorScheme, schemeFromSource, tealFallbackScheme } from '../frame/color-scheme';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { delay } from '../platform/delay';
 import type { SystemBar, SystemBarStyle } from '../platform/system-bars';

@@ -1,10 +1,11 @@
-import type { Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { argbText } from '../platform/color-text';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { applyThemeCellColors, type PrimaryRoles } from '../generator/theme-cell-colors';
 import { debugLog } from '../platform/debug-log';
 import { delay } from '../platform/delay';
 import { browserDeviceInfo, type DeviceInfo } from '../platform/device-info';
 import { browserSystemBars, type SystemBar, type SystemBars } from '../platform/system-bars';
-import { applyThemeCellColors, type PrimaryRoles } from './theme-cell-colors';
+import type { Color } from '../shared/values';
+import { argbText } from '../shared/values';
 
 /** The grid screen's part in the set-up: it runs while `isFirst` holds. */
 export interface LaunchFlags {

@@ -1,4 +1,4 @@
-import type { ThemedFrame } from '../app/themed-frame';
+import type { ThemedFrame } from '../frame/themed-frame';
 import '../settings/main-settings';
 import '../widgets/bottom-sheet';
 

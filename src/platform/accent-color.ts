@@ -1,4 +1,4 @@
-import type { Color } from '../generator/game-of-life-provider';
+import type { Color } from '../shared/values';
 
 /**
  * What Chromium answers for `AccentColor` where the system has no accent of

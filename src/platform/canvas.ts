@@ -1,6 +1,5 @@
-import type { Color } from '../generator/game-of-life-provider';
-import type { Grid } from '../generator/grid';
-import { cssColor } from './color-text';
+import type { Color, Grid } from '../shared/values';
+import { cssColor } from '../shared/values';
 import { paintCellPicture } from './fast-grid-paint';
 
 export type PaintStyle = 'fill' | 'stroke';

@@ -1,6 +1,6 @@
-import type { Color } from '../generator/game-of-life-provider';
+import type { Color } from '../shared/values';
+import { cssColor } from '../shared/values';
 import type { CellPicture } from './canvas';
-import { cssColor } from './color-text';
 
 /*
  * Why these give the picture of the cell-by-cell drawing: dead cells, borders

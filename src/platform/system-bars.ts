@@ -1,5 +1,5 @@
-import type { Color } from '../generator/game-of-life-provider';
-import { argbText, cssHex } from './color-text';
+import type { Color } from '../shared/values';
+import { argbText, cssHex } from '../shared/values';
 
 /** The status bar (`top`) and the navigation bar (`bottom`). */
 export type SystemBar = 'top' | 'bottom';

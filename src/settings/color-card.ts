@@ -1,8 +1,8 @@
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { css, html, LitElement } from 'lit';
-import type { Color } from '../generator/game-of-life-provider';
-import { cssColor } from '../platform/color-text';
+import type { Color } from '../shared/values';
+import { cssColor } from '../shared/values';
 import { invertColor } from '../widgets/color-conversions';
 
 /**

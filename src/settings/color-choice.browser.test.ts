@@ -1,7 +1,8 @@
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import type { Color } from '../shared/values';
 import { find, mountSettings, mouse, rebuilt, unmountSettings } from './settings-test-fixture';
 
 afterEach(() => {

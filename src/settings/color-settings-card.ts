@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
-import type { ThemedFrame } from '../app/themed-frame';
-import { systemColorsThumbIcon } from '../app/thumb-icons';
-import type { Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { applyThemeCellColors } from '../grid/theme-cell-colors';
+import type { ThemedFrame } from '../frame/themed-frame';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { applyThemeCellColors } from '../generator/theme-cell-colors';
+import type { Color } from '../shared/values';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
+import { systemColorsThumbIcon } from '../widgets/thumb-icons';
 import './color-card';
 import type { _mainSettingsState } from './main-settings';
 import { _selectColor } from './select-color';

@@ -1,7 +1,7 @@
 import { css, html, LitElement } from 'lit';
-import { type ColorScheme, tealFallbackScheme } from '../app/color-scheme';
-import type { ThemedFrame } from '../app/themed-frame';
-import '../app/themed-frame';
+import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
+import type { ThemedFrame } from '../frame/themed-frame';
+import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { buildSettingsBody, settingsStyles } from './settings-body';

@@ -2,9 +2,9 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, render } from 'lit';
-import type { ThemedFrame } from '../app/themed-frame';
-import type { Color } from '../generator/game-of-life-provider';
+import type { ThemedFrame } from '../frame/themed-frame';
 import { reducedMotion } from '../platform/media';
+import type { Color } from '../shared/values';
 import '../widgets/color-picker-panel';
 
 /**

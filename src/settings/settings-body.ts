@@ -1,9 +1,9 @@
 import { css, html, nothing } from 'lit';
-import type { ThemedFrame } from '../app/themed-frame';
-import { playPauseThumbIcon } from '../app/thumb-icons';
+import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { framesPerSecond } from '../generator/statistics';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
+import { playPauseThumbIcon } from '../widgets/thumb-icons';
 import { colorSettingsCard } from './color-settings-card';
 import type { _mainSettingsState } from './main-settings';
 import { buttonCard, controlCard, settingCardStyles, sliderCard } from './setting-cards';

@@ -2,8 +2,8 @@
 import type { MdSlider } from '@material/web/slider/slider.js';
 import { expect } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { ModelRoot } from '../app/model-root';
-import type { ThemedFrame } from '../app/themed-frame';
+import { ModelRoot } from '../frame/model-root';
+import type { ThemedFrame } from '../frame/themed-frame';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import './main-settings';
 

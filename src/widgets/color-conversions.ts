@@ -1,4 +1,4 @@
-import { cssHex } from '../platform/color-text';
+import { cssHex } from '../shared/values';
 
 /**
  * Pure conversions between the colour forms the picker shows. A colour at

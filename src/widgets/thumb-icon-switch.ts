@@ -1,8 +1,8 @@
 import '@material/web/switch/switch.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
 import { css, html } from 'lit';
-import { offStates, onStates, type ThumbIconRule } from '../app/thumb-icons';
 import { icon } from './icons';
+import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
 
 /**
  * Styles for `thumbIconSwitch`, adopted by the body that uses it. The

@@ -2,13 +2,13 @@
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
+import { HomeScreen } from '../app/home-screen';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { _mainSettingsState } from '../settings/main-settings';
 import { type SchemePair, schemeFromSource, tealFallbackScheme } from './color-scheme';
-import { HomeScreen } from './home-screen';
 import { ModelRoot } from './model-root';
 import type { ThemedFrame } from './themed-frame';
-import './my-app';
+import '../app/my-app';
 import './themed-frame';
 
 const fallback: SchemePair = { light: tealFallbackScheme(false), dark: tealFallbackScheme(true) };

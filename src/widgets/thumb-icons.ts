@@ -1,4 +1,4 @@
-import type { IconName } from '../widgets/icons';
+import type { IconName } from './icons';
 
 /** The interaction states a control can be in. */
 export type WidgetState = 'selected' | 'hovered' | 'focused' | 'pressed' | 'disabled';

@@ -1,4 +1,11 @@
-import type { Color } from '../generator/game-of-life-provider';
+// Plain values that every layer shares (the model, the platform, the views) and
+// pure helpers on them. This module imports nothing.
+
+/** A 32-bit ARGB colour, alpha in the top byte. */
+export type Color = number;
+
+/** grid[row][column], row 0 at the top; true is a live cell. Every row is its own array. */
+export type Grid = boolean[][];
 
 /** `#rrggbb` of a colour, for CSS. */
 export function cssHex(color: Color): string {

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { Color } from '../generator/game-of-life-provider';
-import { cssHex } from '../platform/color-text';
+import type { Color } from '../shared/values';
+import { cssHex } from '../shared/values';
 
 /** The Material 3 colour roles that the components read, as `--md-sys-color-<role>`. */
 export const colorRoles = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { schemeFromSource, tealFallbackScheme } from '../app/color-scheme';
-import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { schemeFromSource, tealFallbackScheme } from '../frame/color-scheme';
+import { GameOfLifeProvider } from './game-of-life-provider';
 import { applyThemeCellColors } from './theme-cell-colors';
 
 describe('applyThemeCellColors', () => {

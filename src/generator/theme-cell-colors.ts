@@ -1,5 +1,5 @@
-import type { ColorScheme } from '../app/color-scheme';
-import type { Color, GameOfLifeProvider } from '../generator/game-of-life-provider';
+import type { Color } from '../shared/values';
+import type { GameOfLifeProvider } from './game-of-life-provider';
 
 /** Live cells where the scheme has no primary container of its own. */
 export const fallbackLiveColor: Color = 0xff00bfb0;
@@ -7,7 +7,10 @@ export const fallbackLiveColor: Color = 0xff00bfb0;
 export const fallbackDeadColor: Color = 0xff005850;
 
 /** The two roles the cell colours come from; any full scheme has them. */
-export type PrimaryRoles = Pick<ColorScheme, 'primary' | 'primaryContainer'>;
+export interface PrimaryRoles {
+  readonly primary: Color;
+  readonly primaryContainer: Color;
+}
 
 /**
  * Takes the cell colours from a scheme: primary for live cells on primary
