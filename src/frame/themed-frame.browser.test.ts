@@ -2,13 +2,10 @@
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { HomeScreen } from '../app/home-screen';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { _mainSettingsState } from '../settings/main-settings';
 import { type SchemePair, schemeFromSource, tealFallbackScheme } from './color-scheme';
 import { ModelRoot } from './model-root';
 import type { ThemedFrame } from './themed-frame';
-import '../app/my-app';
 import './themed-frame';
 
 const fallback: SchemePair = { light: tealFallbackScheme(false), dark: tealFallbackScheme(true) };
@@ -103,37 +100,5 @@ describe('ThemedFrame', () => {
     await nextFrame();
     await nextFrame();
     expect(seen.length).toBe(builds + 1);
-  });
-});
-
-describe('fallback schemes', () => {
-  it('are teal in both brightnesses, primary container equal to primary, made once', () => {
-    for (const owner of [HomeScreen, _mainSettingsState]) {
-      const light = owner._defaultLightColorScheme;
-      const dark = owner._defaultDarkColorScheme;
-      expect(owner._defaultLightColorScheme).toBe(light);
-      for (const scheme of [light, dark]) {
-        expect(scheme).toMatchObject({
-          primary: 0xff009688,
-          primaryContainer: 0xff009688,
-          onPrimary: 0xffffffff,
-        });
-      }
-      expect(light.surface).not.toBe(dark.surface);
-    }
-  });
-});
-
-describe('ModelRoot', () => {
-  it('creates one model for the whole tree, however often views ask', async () => {
-    const create = vi.fn(() => new GameOfLifeProvider());
-    root = new ModelRoot(create);
-    root.append(document.createElement('my-app'), document.createElement('main-settings'));
-    document.body.append(root);
-    await nextFrame();
-    await nextFrame();
-    root.model?.randomizeGrid();
-    await nextFrame();
-    expect(create).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { schemeFromSource, tealFallbackScheme } from '../frame/color-scheme';
-import { GameOfLifeProvider } from './game-of-life-provider';
-import { applyThemeCellColors } from './theme-cell-colors';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { applyThemeCellColors } from '../generator/theme-cell-colors';
+import { schemeFromSource, tealFallbackScheme } from './color-scheme';
 
 describe('applyThemeCellColors', () => {
   it.each([false, true])('gives the teal pair for the fallback scheme (dark: %s)', (isDark) => {

@@ -1,7 +1,7 @@
 /// <reference types="@vitest/browser-playwright" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import '../app/my-app';
+import './my-app';
 import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';

@@ -1,0 +1,48 @@
+/// <reference types="@vitest/browser-playwright" />
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ModelRoot } from '../frame/model-root';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { _mainSettingsState } from '../settings/main-settings';
+import { HomeScreen } from './home-screen';
+import './my-app';
+
+let root: ModelRoot | undefined;
+
+afterEach(() => {
+  root?.remove();
+  root = undefined;
+});
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+describe('fallback schemes', () => {
+  it('are teal in both brightnesses, primary container equal to primary, made once', () => {
+    for (const owner of [HomeScreen, _mainSettingsState]) {
+      const light = owner._defaultLightColorScheme;
+      const dark = owner._defaultDarkColorScheme;
+      expect(owner._defaultLightColorScheme).toBe(light);
+      for (const scheme of [light, dark]) {
+        expect(scheme).toMatchObject({
+          primary: 0xff009688,
+          primaryContainer: 0xff009688,
+          onPrimary: 0xffffffff,
+        });
+      }
+      expect(light.surface).not.toBe(dark.surface);
+    }
+  });
+});
+
+describe('ModelRoot', () => {
+  it('creates one model for the whole tree, however often views ask', async () => {
+    const create = vi.fn(() => new GameOfLifeProvider());
+    root = new ModelRoot(create);
+    root.append(document.createElement('my-app'), document.createElement('main-settings'));
+    document.body.append(root);
+    await nextFrame();
+    await nextFrame();
+    root.model?.randomizeGrid();
+    await nextFrame();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
