@@ -1,8 +1,8 @@
 /// <reference types="@vitest/browser-playwright" />
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import './bottom-sheet.js';
-import type { BottomSheet } from './bottom-sheet.js';
+import './bottom-sheet';
+import type { BottomSheet } from './bottom-sheet';
 
 const WIDTH = 412;
 const HEIGHT = 915;
