@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './scripts/find-chromium.mjs';
+import { phoneProfile } from './src/testing/phone-profile';
 
 // Another port lets a second run (a benchmark, a second checkout) go on beside this one.
 const port = Number(process.env.E2E_PORT ?? 4179);
@@ -16,13 +17,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: devices['Pixel 7'].userAgent,
-      },
+      use: phoneProfile,
     },
     {
       name: 'desktop',

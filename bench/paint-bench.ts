@@ -1,6 +1,7 @@
 import { GameOfLifeProvider } from '../src/generator/game-of-life-provider';
 import { GridPainter } from '../src/grid/grid-painter';
 import { Canvas2D } from '../src/platform/canvas';
+import { phoneProfile } from '../src/testing/phone-profile';
 import { ImageDataPainter } from './imagedata-paint';
 import { interleavedMedians, randomCells } from './measure';
 import { naivePaint } from './naive-paint';
@@ -14,7 +15,7 @@ export interface PaintResult {
 // The largest phone grid on a 412 × 915 window at 2.625 device pixels per px.
 const pixelWidth = 1080;
 const pixelHeight = 2400;
-const ratio = 2.625;
+const ratio = phoneProfile.deviceScaleFactor;
 const rows = 222;
 const cols = 100;
 const live = 0xff4caf50;

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright';
 import { build, preview } from 'vite';
+import { parseGridLabel } from '../src/testing/grid-label';
+import { phoneProfile } from '../src/testing/phone-profile';
 
 export interface SustainedResult {
   seconds: number;
@@ -40,12 +42,7 @@ export async function benchSustained(
     });
     try {
       const { port } = server.httpServer.address() as AddressInfo;
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext(phoneProfile);
       try {
         // Counts the grid's paints (its fast paths end in one of these calls), so that the
         // frames counted are known to be frames of a changing grid.
@@ -103,8 +100,8 @@ export async function benchSustained(
 
 /** "Cell grid, 222 rows by 100 columns" as "100x222", the way the bench names grids. */
 function gridOfLabel(label: string | null): string {
-  const match = /(\d+) rows by (\d+) columns/.exec(label ?? '');
-  return match ? `${match[2]}x${match[1]}` : '';
+  const { rows, cols } = parseGridLabel(label);
+  return `${cols}x${rows}`;
 }
 
 interface FrameCount {

@@ -1,44 +1,15 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import { expect, test } from './fixtures';
 
 const LIVE = '#00bfb0';
 const DEAD = '#005850';
 
-interface GridSize {
-  rows: number;
-  cols: number;
-}
-
-/** Everything that should never happen while the app runs: errors and requests leaving the page. */
-let problems: string[] = [];
-
-test.beforeEach(async ({ page, context, baseURL }) => {
-  problems = [];
-  const origin = new URL(baseURL ?? '').origin;
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('websocket', (socket) => problems.push(`websocket: ${socket.url()}`));
-  // The context sees the service worker's requests too, not only the page's.
-  context.on('request', (request) => {
-    const url = request.url();
-    if (!/^(data|blob):/.test(url) && new URL(url).origin !== origin)
-      problems.push(`request: ${url}`);
-  });
+test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
-
 const grid = (page: Page) => page.locator('grid-canvas');
-
-function parseSize(label: string | null): GridSize {
-  const match = /(\d+) rows by (\d+) columns/.exec(label ?? '');
-  if (!match) throw new Error(`not a grid label: ${label}`);
-  return { rows: Number(match[1]), cols: Number(match[2]) };
-}
 
 /** Waits until the grid's size stops changing (each refit replaces the grid in the next frame). */
 async function settledSize(page: Page): Promise<GridSize> {
@@ -54,7 +25,7 @@ async function settledSize(page: Page): Promise<GridSize> {
       { intervals: [250] },
     )
     .toBe(true);
-  return parseSize(previous);
+  return parseGridLabel(previous);
 }
 
 /** The painted colour (#rrggbb) at the middle of every cell, row by row, read off the backing store. */
@@ -96,12 +67,12 @@ async function press(target: Locator, hasTouch: boolean, position?: { x: number;
   else await target.click({ position });
 }
 
-test('loads with no error and no request leaving its origin', async ({ page }) => {
+test('loads with no error and no request leaving its origin', async ({ page, problems }) => {
   await launched(page);
   // Let every request of the start (the service worker's caching too) be made.
   await page.waitForLoadState('networkidle');
   // The same checks run after every test; here nothing but the launch has happened.
-  expect(problems).toEqual([]);
+  expect(problems.seen).toEqual([]);
 });
 
 test('the grid covers the viewport and settles with square cells', async ({ page }) => {

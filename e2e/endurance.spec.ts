@@ -1,17 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { parseGridLabel } from '../src/testing/grid-label';
+import { expect, test } from './fixtures';
 import { countFrames, readModel } from './model';
-
-const errors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  errors.length = 0;
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-});
-
-test.afterEach(() => expect(errors).toEqual([]));
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -98,8 +88,8 @@ test('fits the grid again after a storm of window sizes, empty windows among the
   // divided by its cell size rounded just below the count, so a storm may take a few.
   await expect
     .poll(async () => {
-      const label = (await frame.locator('grid-canvas').getAttribute('aria-label')) ?? '';
-      const [rows, cols] = (label.match(/\d+/g) ?? []).map(Number);
+      const label = await frame.locator('grid-canvas').getAttribute('aria-label');
+      const { rows, cols } = parseGridLabel(label);
       return cols >= 40 && cols <= 50 && rows === Math.floor(800 / (400 / cols));
     })
     .toBe(true);

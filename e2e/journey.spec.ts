@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readModel } from './model';
 
 // `UPDATE_DOCS=1 npx playwright test e2e/journey.spec.ts` renews the README's screenshots.

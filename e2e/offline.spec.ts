@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('is installable: a manifest with its icons, a service worker and a strict policy', async ({
   page,

@@ -6,6 +6,8 @@ import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color, Grid } from '../shared/values';
+import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
+import { nextFrame } from '../testing/next-frame';
 
 const WIDTH = 400;
 const HEIGHT = 800;
@@ -14,7 +16,6 @@ const CELL = 8;
 const SETTLED_LABEL = 'Cell grid, 100 rows by 50 columns';
 
 type Cell = readonly [row: number, col: number];
-type Point = readonly [x: number, y: number];
 
 let root: ModelRoot | undefined;
 
@@ -57,18 +58,12 @@ function part<T extends Element = HTMLElement>(selector: string): T {
   return element;
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-async function frames(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await nextFrame();
-}
-
 /** Mounts the app and waits until the grid is fitted and the launch set-up has finished. */
 async function mountSettled(): Promise<GameOfLifeProvider> {
   const model = mount();
   await expect.poll(() => find('grid-canvas')?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
   await expect.poll(() => homeScreen()?.isFirst).toBe(false);
-  await frames(2);
+  await nextFrame(2);
   return model;
 }
 
@@ -101,33 +96,18 @@ function flippedBy(toggles: readonly Cell[]): Cell[] {
 }
 
 /**
- * A real finger through the browser's input pipeline, at positions relative to `target`. Touches
- * go in at the top page's coordinates, so the test frame's (which the runner may scale) are mapped.
+ * Real input through the browser's input pipeline, at positions relative to `target`, with a
+ * frame after each event: Chromium hands touch moves to the page once per frame, merged.
  */
-function finger(target: Element) {
-  const frame = window.frameElement;
-  if (!frame) throw new Error('the test runs outside its frame');
-  const box = frame.getBoundingClientRect();
-  const scale = box.width / window.innerWidth;
-  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) => {
-    const rect = target.getBoundingClientRect();
-    const touchPoints = point
-      ? [
-          {
-            x: box.left + (rect.left + point[0]) * scale,
-            y: box.top + (rect.top + point[1]) * scale,
-          },
-        ]
-      : [];
-    await cdp().send('Input.dispatchTouchEvent', { type, touchPoints });
-    // Chromium hands touch moves to the page once per frame, merged: one move per frame.
-    await frames(1);
-  };
-  return {
-    down: (point: Point) => send('touchStart', point),
-    move: (point: Point) => send('touchMove', point),
-    up: () => send('touchEnd'),
-  };
+function inputOn(target: Element) {
+  const toPage = testFrameToPage();
+  return cdpInput(cdp(), {
+    toPage: ([x, y]) => {
+      const rect = target.getBoundingClientRect();
+      return toPage([rect.left + x, rect.top + y]);
+    },
+    settle: () => nextFrame(),
+  });
 }
 
 /** The RGBA of the backing-store pixel under the middle of a cell. */
@@ -159,7 +139,7 @@ describe('fitting', () => {
     expect([model.grid.length, model.grid[0].length]).toEqual([100, 50]);
     // Settled: later frames neither refit nor re-randomise the grid.
     const settled = model.grid;
-    await frames(3);
+    await nextFrame(3);
     expect(model.grid).toBe(settled);
     expect(part('grid-canvas').getAttribute('aria-label')).toBe(SETTLED_LABEL);
   });
@@ -219,10 +199,7 @@ describe('touch', () => {
     const model = await mountSettled();
     const before = copy(model.grid);
     const toggleCell = vi.spyOn(model, 'toggleCell');
-    const touch = finger(part('grid-canvas'));
-    await touch.down(press);
-    for (const point of moves) await touch.move(point);
-    await touch.up();
+    await inputOn(part('grid-canvas')).touchStroke([press, ...moves]);
     expect(toggleCell.mock.calls).toEqual(toggles);
     expect(changedCells(before, model.grid)).toEqual(flippedBy(toggles));
   });
@@ -235,7 +212,7 @@ describe('touch', () => {
     const model = await mountSettled();
     const toggleCell = vi.spyOn(model, 'toggleCell');
     await userEvent.click(part(selector));
-    await frames(2);
+    await nextFrame(2);
     expect(toggleCell).not.toHaveBeenCalled();
   });
 });
@@ -246,7 +223,7 @@ describe('hint card', () => {
     await expect.element(page.elementLocator(part('.hint'))).toBeVisible();
     expect(part('.hint').textContent).toContain('Draw on the grid');
     await dismissHint();
-    await frames(2);
+    await nextFrame(2);
     expect(find('.hint')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { _mainSettingsState } from '../settings/main-settings';
+import { nextFrame } from '../testing/next-frame';
 import { HomeScreen } from './home-screen';
 import './my-app';
 
@@ -12,8 +13,6 @@ afterEach(() => {
   root?.remove();
   root = undefined;
 });
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 
 describe('fallback schemes', () => {
   it('are teal in both brightnesses, primary container equal to primary, made once', () => {
@@ -39,8 +38,7 @@ describe('ModelRoot', () => {
     root = new ModelRoot(create);
     root.append(document.createElement('my-app'), document.createElement('main-settings'));
     document.body.append(root);
-    await nextFrame();
-    await nextFrame();
+    await nextFrame(2);
     root.model?.randomizeGrid();
     await nextFrame();
     expect(create).toHaveBeenCalledTimes(1);

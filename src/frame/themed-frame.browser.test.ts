@@ -3,6 +3,7 @@ import { html, render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { nextFrame } from '../testing/next-frame';
 import { type SchemePair, schemeFromSource, tealFallbackScheme } from './color-scheme';
 import { ModelRoot } from './model-root';
 import type { ThemedFrame } from './themed-frame';
@@ -45,7 +46,6 @@ function mountFrame(create = () => new GameOfLifeProvider()) {
   return { frame, query, seen, answer: (schemes?: SchemePair) => answer(schemes) };
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 const property = (frame: ThemedFrame, name: string) =>
   getComputedStyle(frame).getPropertyValue(name).trim();
 
@@ -63,8 +63,7 @@ describe('ThemedFrame', () => {
   it('stays on the fallback schemes when the system has no dynamic colours', async () => {
     const { frame, seen, answer } = mountFrame();
     answer(undefined);
-    await nextFrame();
-    await nextFrame();
+    await nextFrame(2);
     expect(seen.every((primary) => primary === 0xff009688)).toBe(true);
     expect(frame.colorScheme).toBe(fallback.light);
   });
@@ -92,13 +91,12 @@ describe('ThemedFrame', () => {
     const model = new GameOfLifeProvider();
     const { seen } = mountFrame(() => model);
     // Let the first build, and any change of the media features left by the test before, pass.
-    for (let i = 0; i < 5; i++) await nextFrame();
+    await nextFrame(5);
     const builds = seen.length;
     model.randomizeGrid();
     model.randomizeGrid();
     model.toggleCell(0, 0);
-    await nextFrame();
-    await nextFrame();
+    await nextFrame(2);
     expect(seen.length).toBe(builds + 1);
   });
 });

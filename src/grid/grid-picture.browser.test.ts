@@ -3,12 +3,13 @@ import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { Canvas2D, type PaintCanvas } from '../platform/canvas';
 import { frames } from '../platform/frames';
 import { cssColor } from '../shared/values';
+import { phoneProfile } from '../testing/phone-profile';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter } from './grid-painter';
 
 // A phone's ratio, so that cell edges fall between device pixels as they do there.
-const ratio = 2.625;
+const ratio = phoneProfile.deviceScaleFactor;
 const width = 412;
 const height = 300;
 const live = 0xff4caf50;

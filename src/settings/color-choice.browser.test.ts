@@ -174,7 +174,7 @@ describe('colour dialog', () => {
       async () => {
         const pointer = mouse(document.documentElement);
         await pointer.down(8, 8);
-        await pointer.up(8, 8);
+        await pointer.up();
       },
     ],
   ])('%s leaves the colours alone and notifies no one', async (_, dismiss) => {

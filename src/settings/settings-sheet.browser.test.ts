@@ -136,7 +136,7 @@ describe('speed slider', () => {
     expect(slider.value).toBe(1000 - from);
     expect(labels(slider)).toEqual([label, label]);
     expect(thumbAt(slider)).toBe(thumb);
-    await pointer.up(xs[xs.length - 1]);
+    await pointer.up();
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update).toHaveBeenCalledWith(wait);
     await expectSlider('Speed', 1000 - wait, `${release.label} Max FPS`);
@@ -228,7 +228,7 @@ describe('border radius, border thickness and scale sliders', () => {
       await pointer.move(x);
       expect(labels(slider)).toEqual([drag.labels[index], drag.labels[index]]);
     }
-    await pointer.up(stopX(slider, drag.moves.at(-1) ?? 0, divisions));
+    await pointer.up();
     expect(spy.mock.calls).toEqual(drag.values.map((value) => [value]));
     await expectSlider(drag.name, drag.values.at(-1) ?? 0, drag.labels.at(-1) ?? '');
     if (drag.name === 'Scale') {

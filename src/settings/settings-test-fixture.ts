@@ -5,6 +5,8 @@ import { cdp, page } from 'vitest/browser';
 import { ModelRoot } from '../frame/model-root';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { cdpInput, testFrameToPage } from '../testing/cdp-input';
+import { nextFrame } from '../testing/next-frame';
 import './main-settings';
 
 /** A phone-sized window, as the sheet is meant for. */
@@ -49,13 +51,9 @@ export function find<T extends Element = HTMLElement>(selector: string): T | nul
   return sheetFrame().shadowRoot?.querySelector<T>(selector) ?? null;
 }
 
-export const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
 /** Lets the rebuild that a notification scheduled for the next frame happen. */
 export async function rebuilt(): Promise<void> {
-  await nextFrame();
-  await nextFrame();
+  await nextFrame(2);
 }
 
 /** The Material slider element around the native range input that carries its name. */
@@ -76,35 +74,20 @@ export function stopX(slider: MdSlider, stop: number, divisions: number): number
 }
 
 /**
- * A real mouse through the browser's input pipeline, at positions relative to
- * `target` (vertically centred). The test frame may be scaled inside the
- * runner's page, where the events go in, so positions are mapped to it.
+ * A real mouse through the browser's input pipeline, at positions relative to `target`
+ * (vertically centred), with a frame after each event for it to be handled and for anything
+ * it scheduled to be built.
  */
 export function mouse(target: Element) {
-  const frame = window.frameElement;
-  if (!frame) throw new Error('the test runs outside its frame');
-  const send = async (
-    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-    x: number,
-    y?: number,
-  ) => {
-    const box = frame.getBoundingClientRect();
-    const scale = box.width / window.innerWidth;
+  const input = cdpInput(cdp(), { toPage: testFrameToPage(), settle: rebuilt });
+  const at = (x: number, y?: number) => {
     const rect = target.getBoundingClientRect();
-    await cdp().send('Input.dispatchMouseEvent', {
-      type,
-      x: box.left + (rect.left + x) * scale,
-      y: box.top + (rect.top + (y ?? rect.height / 2)) * scale,
-      button: 'left',
-      buttons: type === 'mouseReleased' ? 0 : 1,
-      clickCount: 1,
-    });
-    // A frame for the events to be handled and anything they scheduled to be built.
-    await rebuilt();
+    return [rect.left + x, rect.top + (y ?? rect.height / 2)] as const;
   };
   return {
-    down: (x: number, y?: number) => send('mousePressed', x, y),
-    move: (x: number, y?: number) => send('mouseMoved', x, y),
-    up: (x: number, y?: number) => send('mouseReleased', x, y),
+    down: (x: number, y?: number) => input.mouseDown(...at(x, y)),
+    move: (x: number, y?: number) => input.mouseMove(...at(x, y)),
+    /** Releases where the pointer last went. */
+    up: () => input.mouseUp(),
   };
 }
