@@ -211,3 +211,40 @@ describe('the grid picture', () => {
     },
   );
 });
+
+const paths = [
+  { path: 'square', radius: 0, thickness: 0, alpha: 0xff },
+  { path: 'bordered', radius: 0, thickness: 2.5, alpha: 0xff },
+  { path: 'rounded', radius: 4, thickness: 0.5, alpha: 0xff },
+  // A translucent colour leaves only the cell-by-cell drawing.
+  { path: 'cell by cell', radius: 4, thickness: 0.5, alpha: 0x80 },
+];
+const noPixels = paths.flatMap((path) =>
+  [
+    { width: 412, height: 0 },
+    { width: 0, height: 300 },
+    { width: 0, height: 0 },
+  ].map((size) => ({ ...path, ...size })),
+);
+
+describe('a picture of no pixels', () => {
+  it.each(noPixels)(
+    'paints nothing and records its frame on the $path path at $width × $height',
+    ({ radius, thickness, alpha, width, height }) => {
+      const model = modelWith(radius, thickness, 1);
+      model.liveColor = ((alpha << 24) | (live & 0xffffff)) >>> 0;
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const element = document.createElement('grid-canvas');
+      document.body.append(element);
+      const before = model.frameTimes.length;
+      element.painting = { painter: new GridPainter(model.grid, model), size: { width, height } };
+      frames.runFrame();
+      element.remove();
+      // The pipeline reports a failed paint on the console and goes on with the frame.
+      const reported = errors.mock.calls.map(([error]) => String(error));
+      errors.mockRestore();
+      expect(reported).toEqual([]);
+      expect(model.frameTimes).toHaveLength(before + 1);
+    },
+  );
+});

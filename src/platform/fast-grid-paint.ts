@@ -67,6 +67,7 @@ function pixelOf(color: Color): number {
 interface Buffers {
   cells?: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D; image: ImageData };
   pixels?: ImageData;
+  /** The tiles of the current cell size, radius and colours only: see `paintRounded`. */
   tiles: Map<string, Uint32Array>;
   tileKey: string;
 }
@@ -84,19 +85,24 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
   if (picture.liveColor >>> 24 !== 255 || picture.deadColor >>> 24 !== 255) return false;
   const { rows, cols, width, height, inset, radius } = picture;
   if (rows === 0 || cols === 0) return true;
+  const xs = cellSpans(cols, e, (width / cols) * a, inset * a);
+  const ys = cellSpans(rows, f, (height / rows) * d, inset * d);
+  // A picture that covers no device pixel (a window of no height) paints nothing.
+  if (xs.edges[cols] <= xs.edges[0] || ys.edges[rows] <= ys.edges[0]) return true;
   let buffers = buffersOf.get(context);
   if (!buffers) {
     buffers = { tiles: new Map(), tileKey: '' };
     buffersOf.set(context, buffers);
   }
-  const xs = cellSpans(cols, e, (width / cols) * a, inset * a);
-  const ys = cellSpans(rows, f, (height / rows) * d, inset * d);
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
   if (radius > 0) {
     // Canvas shrinks radii that do not fit the rectangle, all by one factor.
     const r = radius * Math.min(1, width / cols / (2 * radius), height / rows / (2 * radius));
-    paintRounded(context, buffers, picture, xs, ys, r * a, r * d);
+    paintRounded(context, buffers, picture, xs, ys, r * a, r * d, [
+      (width / cols) * a,
+      (height / rows) * d,
+    ]);
   } else paintSquare(context, buffers, picture, xs, ys);
   context.restore();
   return true;
@@ -164,6 +170,7 @@ function paintRounded(
   ys: Spans,
   rx: number,
   ry: number,
+  cellSize: readonly [number, number],
 ): void {
   const { grid, rows, cols } = picture;
   const left = xs.edges[0];
@@ -176,7 +183,11 @@ function paintRounded(
   }
   const pixels = new Uint32Array(image.data.buffer);
   pixels.fill(pixelOf(picture.deadColor));
-  const tileKey = `${rx} ${ry} ${picture.liveColor} ${picture.deadColor}`;
+  // Snapped to whole pixels, the cells of one size take at most two widths and
+  // two heights: keyed by the size too, the cache never holds more than four
+  // tiles, where a window swept through many widths would otherwise keep a
+  // tile set for every width it passed.
+  const tileKey = `${rx} ${ry} ${cellSize} ${picture.liveColor} ${picture.deadColor}`;
   if (buffers.tileKey !== tileKey) {
     buffers.tiles.clear();
     buffers.tileKey = tileKey;
@@ -247,4 +258,13 @@ function blend(from: Color, to: Color, t: number): Color {
     return Math.round(start + (((to >> shift) & 255) - start) * t) << shift;
   };
   return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/** Bytes of pixel buffers kept for the context between frames: what painting costs in memory. */
+export function retainedPaintBytes(context: CanvasRenderingContext2D): number {
+  const buffers = buffersOf.get(context);
+  if (!buffers) return 0;
+  let bytes = (buffers.pixels?.data.byteLength ?? 0) + (buffers.cells?.image.data.byteLength ?? 0);
+  for (const tile of buffers.tiles.values()) bytes += tile.byteLength;
+  return bytes;
 }

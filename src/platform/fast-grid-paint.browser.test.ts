@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { CellPicture } from './canvas';
+import { paintCellPicture, retainedPaintBytes } from './fast-grid-paint';
+
+function gridOf(rows: number, cols: number): boolean[][] {
+  return Array.from({ length: rows }, (_, i) =>
+    Array.from({ length: cols }, (_, j) => (i + j) % 3 !== 0),
+  );
+}
+
+describe('the memory the fast painter keeps', () => {
+  it.each([1, 2])(
+    'stays within what the last picture needs after a sweep through 151 widths at ratio %d',
+    (ratio) => {
+      const canvas = document.createElement('canvas');
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D context');
+      const height = 800;
+      // Scale 5: ten columns of big rounded cells, as on a desktop window being resized.
+      const cols = 10;
+      const scale = 5;
+      let lastPixels = 0;
+      for (let width = 800; width <= 950; width++) {
+        const rows = Math.floor(height / (width / cols));
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(height * ratio);
+        context.setTransform(canvas.width / width, 0, 0, canvas.height / height, 0, 0);
+        const picture: CellPicture = {
+          grid: gridOf(rows, cols),
+          rows,
+          cols,
+          width,
+          height,
+          liveColor: 0xff4caf50,
+          deadColor: 0xff1b3a5c,
+          inset: (1 * scale) / 2,
+          radius: 1 * scale,
+        };
+        expect(paintCellPicture(context, picture)).toBe(true);
+        lastPixels = canvas.width * canvas.height;
+      }
+      // One full-size buffer of four bytes a pixel, and a little for cell tiles and the like.
+      expect(retainedPaintBytes(context)).toBeLessThanOrEqual(1.25 * 4 * lastPixels);
+    },
+  );
+});
