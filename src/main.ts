@@ -1,4 +1,3 @@
-import './frame/model-root';
 import './app/my-app';
 import { ModelRoot } from './frame/model-root';
 import { registerServiceWorker } from './platform/service-worker';

@@ -92,7 +92,10 @@ export class GameOfLifeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the grid by the next generation: `_calculateNextState` for every cell. */
+  /**
+   * Replaces the grid by the next generation, computed in one pass over the
+   * whole grid; each cell ends as `_calculateNextState` would give it.
+   */
   updateGameOfLife(): void {
     this.grid = nextGeneration(this.grid, this.rows, this.cols);
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import { Canvas2D } from '../platform/canvas';
 import { frames } from '../platform/frames';
-import { devicePixelRatio } from '../platform/media';
+import { pixelRatio } from '../platform/media';
 import { attachCellGestures, type TouchHandler } from './cell-gestures';
 import type { GridPainter, Size } from './grid-painter';
 
@@ -35,7 +35,11 @@ export class GridCanvas extends HTMLElement {
     this._context = context;
   }
 
-  /** The painter of the latest build and the logical size it paints; none paints nothing. */
+  /**
+   * The painter of the latest build and the logical size it paints. A build
+   * that has none (the grid does not fit yet) leaves the previous painter and
+   * its picture in place.
+   */
   set painting(painting: { painter: GridPainter; size: Size } | undefined) {
     if (!painting) return;
     const { painter, size } = painting;
@@ -48,7 +52,7 @@ export class GridCanvas extends HTMLElement {
   connectedCallback(): void {
     this._disconnect = [
       attachCellGestures(this, (x, y) => this.onCellTouch(x, y)),
-      devicePixelRatio.subscribe(() => this._schedulePaint()),
+      pixelRatio.subscribe(() => this._schedulePaint()),
     ];
   }
 
@@ -65,7 +69,7 @@ export class GridCanvas extends HTMLElement {
     const painter = this._painter;
     if (!painter) return;
     const { width, height } = this._size;
-    const ratio = devicePixelRatio.value;
+    const ratio = pixelRatio.value;
     const pixelWidth = Math.round(width * ratio);
     const pixelHeight = Math.round(height * ratio);
     const canvas = this._canvas;

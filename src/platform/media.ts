@@ -22,7 +22,7 @@ function mediaSetting(query: string): Setting {
 export const darkMode: Setting = mediaSetting('(prefers-color-scheme: dark)');
 
 /** The device pixel ratio, kept current as the window moves between screens or zooms. */
-export const devicePixelRatio = {
+export const pixelRatio = {
   get value(): number {
     return window.devicePixelRatio || 1;
   },
@@ -43,19 +43,6 @@ export const devicePixelRatio = {
     return () => unsubscribe();
   },
 };
-
-/** Calls back with the element's content size in logical pixels whenever it changes. */
-export function observeSize(
-  element: Element,
-  onSize: (width: number, height: number) => void,
-): () => void {
-  const observer = new ResizeObserver((entries) => {
-    const box = entries[entries.length - 1].contentRect;
-    onSize(box.width, box.height);
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
 
 /** The window's size in logical pixels, and its changes (resizes, rotation). */
 export const windowSize = {

@@ -3,13 +3,11 @@ import {
   argbToRgb,
   formatHex,
   hslToHsv,
-  hslToRgb,
   hsvToHsl,
   hsvToRgb,
   invertColor,
   parseHex,
   rgbToArgb,
-  rgbToHsl,
   rgbToHsv,
 } from './color-conversions';
 
@@ -95,48 +93,6 @@ describe('rgbToHsv and hsvToRgb', () => {
   });
 });
 
-describe('rgbToHsl and hslToRgb', () => {
-  it.each([
-    ['red', { r: 255, g: 0, b: 0 }, { h: 0, s: 100, l: 50 }],
-    ['green', { r: 0, g: 255, b: 0 }, { h: 120, s: 100, l: 50 }],
-    ['blue', { r: 0, g: 0, b: 255 }, { h: 240, s: 100, l: 50 }],
-    ['light red', { r: 255, g: 128, b: 128 }, { h: 0, s: 100, l: 75.09803921568627 }],
-    ['olive', { r: 128, g: 128, b: 0 }, { h: 60, s: 100, l: 25.098039215686274 }],
-    ['a muted violet', { r: 102, g: 51, b: 153 }, { h: 270, s: 50, l: 40 }],
-  ])('%s', (_name, rgb, hsl) => {
-    const got = rgbToHsl(rgb);
-    expect(got.h).toBeCloseTo(hsl.h, 9);
-    expect(got.s).toBeCloseTo(hsl.s, 9);
-    expect(got.l).toBeCloseTo(hsl.l, 9);
-    expect(hslToRgb(hsl)).toEqual(rgb);
-  });
-
-  it.each([
-    ['black', { r: 0, g: 0, b: 0 }, 0],
-    ['mid grey', { r: 128, g: 128, b: 128 }, 50.19607843137255],
-    ['white', { r: 255, g: 255, b: 255 }, 100],
-  ])('%s has saturation 0 and the fallback hue', (_name, rgb, l) => {
-    expect(rgbToHsl(rgb, 95)).toEqual({ h: 95, s: 0, l });
-  });
-
-  it.each([
-    ['hue 360 wraps to red', { h: 360, s: 100, l: 50 }, { r: 255, g: 0, b: 0 }],
-    [
-      'lightness 100 is white whatever the hue',
-      { h: 200, s: 100, l: 100 },
-      { r: 255, g: 255, b: 255 },
-    ],
-    ['lightness above 100 is clamped', { h: 0, s: 100, l: 120 }, { r: 255, g: 255, b: 255 }],
-    ['negative saturation is clamped to grey', { h: 0, s: -10, l: 50 }, { r: 128, g: 128, b: 128 }],
-  ])('hslToRgb: %s', (_name, hsl, rgb) => {
-    expect(hslToRgb(hsl)).toEqual(rgb);
-  });
-
-  it('brings every colour back from HSL unchanged', () => {
-    for (const rgb of lattice) expect(hslToRgb(rgbToHsl(rgb))).toEqual(rgb);
-  });
-});
-
 describe('hsvToHsl and hslToHsv', () => {
   it.each([
     [
@@ -167,11 +123,22 @@ describe('hsvToHsl and hslToHsv', () => {
     expect(hsvToHsl({ h: 150, s: 0, v: 50 })).toEqual({ h: 150, s: 0, l: 50 });
   });
 
-  it('agrees with the trip through RGB', () => {
-    for (const rgb of lattice) {
-      expect(hslToRgb(hsvToHsl(rgbToHsv(rgb)))).toEqual(rgb);
-      expect(hsvToRgb(hslToHsv(rgbToHsl(rgb)))).toEqual(rgb);
-    }
+  it.each([
+    ['red', { r: 255, g: 0, b: 0 }, { h: 0, s: 100, l: 50 }],
+    ['green', { r: 0, g: 255, b: 0 }, { h: 120, s: 100, l: 50 }],
+    ['blue', { r: 0, g: 0, b: 255 }, { h: 240, s: 100, l: 50 }],
+    ['light red', { r: 255, g: 128, b: 128 }, { h: 0, s: 100, l: 75.09803921568627 }],
+    ['olive', { r: 128, g: 128, b: 0 }, { h: 60, s: 100, l: 25.098039215686274 }],
+    ['a muted violet', { r: 102, g: 51, b: 153 }, { h: 270, s: 50, l: 40 }],
+  ])('gives the HSL of %s', (_name, rgb, hsl) => {
+    const got = hsvToHsl(rgbToHsv(rgb));
+    expect(got.h).toBeCloseTo(hsl.h, 9);
+    expect(got.s).toBeCloseTo(hsl.s, 9);
+    expect(got.l).toBeCloseTo(hsl.l, 9);
+  });
+
+  it('brings every colour back through HSL unchanged', () => {
+    for (const rgb of lattice) expect(hsvToRgb(hslToHsv(hsvToHsl(rgbToHsv(rgb))))).toEqual(rgb);
   });
 });
 

@@ -29,7 +29,7 @@ export interface Hsl {
 }
 
 /** The value limited to the range [min, max]. */
-export function clamp(value: number, min: number, max: number): number {
+function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
@@ -92,33 +92,6 @@ export function hsvToRgb({ h, s, v }: Hsv): Rgb {
     return toChannel(value - value * saturation * clamp(Math.min(k, 4 - k), 0, 1));
   };
   return { r: channel(5), g: channel(3), b: channel(1) };
-}
-
-/** HSL of the colour; a grey has saturation 0 and takes `fallbackHue`. */
-export function rgbToHsl({ r, g, b }: Rgb, fallbackHue = 0): Hsl {
-  const [red, green, blue] = [r / 255, g / 255, b / 255];
-  const max = Math.max(red, green, blue);
-  const min = Math.min(red, green, blue);
-  const lightness = (max + min) / 2;
-  const delta = max - min;
-  return {
-    h: hueOf(red, green, blue, fallbackHue),
-    s: delta === 0 ? 0 : (delta / (1 - Math.abs(2 * lightness - 1))) * 100,
-    l: lightness * 100,
-  };
-}
-
-/** The RGB colour, rounded to whole channels; hue wraps, s and l are clamped. */
-export function hslToRgb({ h, s, l }: Hsl): Rgb {
-  const hue = wrapHue(h) / 30;
-  const lightness = clamp(l, 0, 100) / 100;
-  const chroma = (clamp(s, 0, 100) / 100) * Math.min(lightness, 1 - lightness);
-  // See https://en.wikipedia.org/wiki/HSL_and_HSV#HSL_to_RGB_alternative.
-  const channel = (n: number) => {
-    const k = (n + hue) % 12;
-    return toChannel(lightness - chroma * clamp(Math.min(k - 3, 9 - k), -1, 1));
-  };
-  return { r: channel(0), g: channel(8), b: channel(4) };
 }
 
 /** The same colour in HSL, keeping the hue exactly (also on greys). */
