@@ -62,9 +62,10 @@ describe('ThemedFrame', () => {
 
   it('stays on the fallback schemes when the system has no dynamic colours', async () => {
     const { frame, seen, answer } = mountFrame();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
     answer(undefined);
     await nextFrame(2);
-    expect(seen.every((primary) => primary === 0xff009688)).toBe(true);
+    expect(new Set(seen)).toEqual(new Set([0xff009688]));
     expect(frame.colorScheme).toBe(fallback.light);
   });
 
@@ -85,6 +86,21 @@ describe('ThemedFrame', () => {
     await vi.waitFor(() => expect(property(frame, '--md-sys-color-surface')).toBe(rgb));
     expect(model.grid).toBe(grid);
     expect(model.isRunning).toBe(false);
+  });
+
+  it('stops listening to the model while out of the page, and listens again once back', async () => {
+    const model = new GameOfLifeProvider();
+    const { frame, seen } = mountFrame(() => model);
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    const listeners = model.listenerCount;
+    frame.remove();
+    expect(model.listenerCount).toBe(listeners - 1);
+    root?.append(frame);
+    expect(model.listenerCount).toBe(listeners);
+    const builds = seen.length;
+    model.randomizeGrid();
+    await nextFrame(2);
+    expect(seen.length).toBe(builds + 1);
   });
 
   it('rebuilds its body on the frame after a notification, once for many', async () => {

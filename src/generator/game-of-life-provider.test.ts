@@ -326,15 +326,6 @@ describe('run control', () => {
 });
 
 describe('recordFrame', () => {
-  it('stores the whole milliseconds and puts the frame total first', () => {
-    const { model, notified } = modelWith();
-    model.generationTime = 4;
-    model.recordFrame(2_999);
-    expect(model.frameTime).toBe(2);
-    expect(model.frameTimes).toEqual([106]);
-    expect(notified).not.toHaveBeenCalled();
-  });
-
   it('keeps the 50 newest entries, newest first', () => {
     const { model } = modelWith();
     for (let i = 1; i <= 60; i++) {

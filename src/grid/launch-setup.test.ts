@@ -80,55 +80,39 @@ describe('runLaunchSetup', () => {
     },
   );
 
-  it('shows a fallback scheme as primary on black, then as the teal pair 200 ms later', async () => {
+  it.each([
+    {
+      name: 'a fallback scheme as primary on black, then as the teal pair 200 ms later',
+      scheme: teal,
+      log: ['0xff009688', 'true'],
+      first: [0xff009688, 0xff000000],
+      last: [0xff00bfb0, 0xff005850],
+    },
+    {
+      name: 'a scheme with its own container as primary on container from the first phase on',
+      scheme: violetLight,
+      log: ['0xff65558f', 'false'],
+      first: [violetLight.primary, violetLight.primaryContainer],
+      last: [violetLight.primary, violetLight.primaryContainer],
+    },
+  ])('shows $name', async ({ scheme, log, first, last }) => {
     const { trace, model, screen, run } = setUp();
-    const done = run(teal);
+    const done = run(scheme);
+    const shown: Step[] = [
+      ['live', scheme.primary],
+      ['log', log[0]],
+      ['log', log[1]],
+    ];
     await vi.advanceTimersByTimeAsync(199);
-    expect(trace.slice(2)).toEqual([
-      ['live', 0xff009688],
-      ['log', '0xff009688'],
-      ['log', 'true'],
-      ['dead', 0xff000000],
-    ]);
+    expect(trace.slice(2)).toEqual([...shown, ['dead', first[1]]]);
+    expect([model.liveColor, model.deadColor]).toEqual(first);
     expect(screen.isFirst).toBe(true);
 
     trace.length = 0;
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(trace).toEqual([
-      ['live', 0xff009688],
-      ['log', '0xff009688'],
-      ['log', 'true'],
-      ['live', 0xff00bfb0],
-      ['dead', 0xff005850],
-    ]);
-    expect([model.liveColor, model.deadColor]).toEqual([0xff00bfb0, 0xff005850]);
-    expect(screen.isFirst).toBe(false);
-  });
-
-  it('shows a scheme with its own container as primary on container from the first phase on', async () => {
-    const { primary, primaryContainer } = violetLight;
-    const { trace, model, screen, run } = setUp();
-    const done = run(violetLight);
-    await vi.advanceTimersByTimeAsync(199);
-    expect(trace.slice(2)).toEqual([
-      ['live', primary],
-      ['log', '0xff65558f'],
-      ['log', 'false'],
-      ['dead', primaryContainer],
-    ]);
-    expect([model.liveColor, model.deadColor]).toEqual([primary, primaryContainer]);
-
-    trace.length = 0;
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(trace).toEqual([
-      ['live', primary],
-      ['log', '0xff65558f'],
-      ['log', 'false'],
-      ['live', primary],
-      ['dead', primaryContainer],
-    ]);
+    expect(trace).toEqual([...shown, ['live', last[0]], ['dead', last[1]]]);
+    expect([model.liveColor, model.deadColor]).toEqual(last);
     expect(screen.isFirst).toBe(false);
   });
 

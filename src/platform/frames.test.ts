@@ -8,29 +8,30 @@ function pipeline() {
     (callback) => pending.push(callback),
     (error) => errors.push(error),
   );
-  const nextFrame = () => {
+  /** Runs the frame callbacks waiting now; returns how many there were. */
+  const fireFrame = () => {
     const callbacks = pending.splice(0);
     for (const callback of callbacks) callback();
     return callbacks.length;
   };
-  return { frames, nextFrame, errors };
+  return { frames, fireFrame, errors };
 }
 
 describe('FramePipeline', () => {
   it('builds a view once per frame however often it was marked', () => {
-    const { frames, nextFrame } = pipeline();
+    const { frames, fireFrame } = pipeline();
     const view = { build: vi.fn() };
     frames.markNeedsBuild(view);
     frames.markNeedsBuild(view);
     frames.markNeedsBuild(view);
     expect(view.build).not.toHaveBeenCalled();
-    expect(nextFrame()).toBe(1);
+    expect(fireFrame()).toBe(1);
     expect(view.build).toHaveBeenCalledTimes(1);
-    expect(nextFrame()).toBe(0);
+    expect(fireFrame()).toBe(0);
   });
 
   it('runs builds, then paints, then post-frame steps; what a step changes is the next frame', () => {
-    const { frames, nextFrame } = pipeline();
+    const { frames, fireFrame } = pipeline();
     const order: string[] = [];
     const view = {
       build: () => {
@@ -43,27 +44,44 @@ describe('FramePipeline', () => {
       },
     };
     frames.markNeedsBuild(view);
-    nextFrame();
+    fireFrame();
     expect(order).toEqual(['build', 'paint', 'step']);
-    nextFrame();
+    fireFrame();
     expect(order).toEqual(['build', 'paint', 'step', 'build', 'paint', 'step']);
-    expect(nextFrame()).toBe(0);
+    expect(fireFrame()).toBe(0);
+  });
+
+  it('builds a view that another build dirtied in the same frame, before the paints', () => {
+    const { frames, fireFrame } = pipeline();
+    const order: string[] = [];
+    const child = { build: () => order.push('child') };
+    const parent = {
+      build: () => {
+        order.push('parent');
+        frames.markNeedsBuild(child);
+        frames.schedulePaint(parent, () => order.push('paint'));
+      },
+    };
+    frames.markNeedsBuild(parent);
+    expect(fireFrame()).toBe(1);
+    expect(order).toEqual(['parent', 'child', 'paint']);
+    expect(fireFrame()).toBe(0);
   });
 
   it('paints once per key and frame, the latest request winning', () => {
-    const { frames, nextFrame } = pipeline();
+    const { frames, fireFrame } = pipeline();
     const key = {};
     const first = vi.fn();
     const second = vi.fn();
     frames.schedulePaint(key, first);
     frames.schedulePaint(key, second);
-    nextFrame();
+    fireFrame();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('logs a failing task and goes on with the frame and the next ones', () => {
-    const { frames, nextFrame, errors } = pipeline();
+    const { frames, fireFrame, errors } = pipeline();
     const fault = new Error('fault');
     const step = vi.fn();
     frames.markNeedsBuild({
@@ -72,12 +90,12 @@ describe('FramePipeline', () => {
       },
     });
     frames.addPostFrameCallback(step);
-    nextFrame();
+    fireFrame();
     expect(errors).toEqual([fault]);
     expect(step).toHaveBeenCalledTimes(1);
     const view = { build: vi.fn() };
     frames.markNeedsBuild(view);
-    nextFrame();
+    fireFrame();
     expect(view.build).toHaveBeenCalledTimes(1);
   });
 });
