@@ -113,13 +113,16 @@ test('a tap on the grid toggles the cell under it and hides the hint', async ({
 
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
-  // Touches map with the width-based cell size in both directions.
-  const cell = viewport.width / size.cols;
+  // The painted cells: as wide as the width over the columns, as tall as the height over the rows.
+  const cell = { width: viewport.width / size.cols, height: viewport.height / size.rows };
   // The middle of the screen: no hint card, switch or button over it.
   const [row, col] = [Math.floor(size.rows / 2), Math.floor(size.cols / 2)];
   const index = row * size.cols + col;
   const before = await cellColours(page, size);
-  await press(grid(page), hasTouch, { x: (col + 0.5) * cell, y: (row + 0.5) * cell });
+  await press(grid(page), hasTouch, {
+    x: (col + 0.5) * cell.width,
+    y: (row + 0.5) * cell.height,
+  });
 
   await expect
     .poll(async () => (await cellColours(page, size))[index])

@@ -7,6 +7,7 @@ import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color, Grid } from '../shared/values';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
+import { parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
 
 const WIDTH = 400;
@@ -95,19 +96,23 @@ function flippedBy(toggles: readonly Cell[]): Cell[] {
     .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
 }
 
-/**
- * Real input through the browser's input pipeline, at positions relative to `target`, with a
- * frame after each event: Chromium hands touch moves to the page once per frame, merged.
- */
-function inputOn(target: Element) {
-  const toPage = testFrameToPage();
+/** Real input through the browser's pipeline, at positions relative to the grid's top-left corner. */
+function finger() {
   return cdpInput(cdp(), {
-    toPage: ([x, y]) => {
-      const rect = target.getBoundingClientRect();
-      return toPage([rect.left + x, rect.top + y]);
-    },
+    toPage: gridToPage(),
+    // Chromium hands touch moves to the page once per frame, merged into one
+    // pointer event; waiting a frame after each makes each its own event.
     settle: () => nextFrame(),
   });
+}
+
+/** Maps a point relative to the grid onto the top page, where CDP input goes in. */
+function gridToPage(): (point: Point) => Point {
+  const toTestPage = testFrameToPage();
+  return ([x, y]) => {
+    const box = part('grid-canvas').getBoundingClientRect();
+    return toTestPage([box.left + x, box.top + y]);
+  };
 }
 
 /** The RGBA of the backing-store pixel under the middle of a cell. */
@@ -146,28 +151,109 @@ describe('fitting', () => {
 });
 
 describe('touch', () => {
-  it('toggles the cell under a tap at once: (27.5, 63.9) is row 7, column 3', async () => {
-    const model = await mountSettled();
-    // The hint card covers that point until the first touch.
+  /** Waits until the grid's label stops changing and returns its size. */
+  async function settledSize() {
+    let previous: string | null | undefined;
+    await expect
+      .poll(async () => {
+        await nextFrame(2);
+        const label = find('grid-canvas')?.getAttribute('aria-label');
+        const settled = label === previous;
+        previous = label;
+        return settled;
+      })
+      .toBe(true);
+    return parseGridLabel(previous);
+  }
+
+  it.each<{
+    name: string;
+    viewport: Point;
+    at: (rows: number, cols: number) => Point;
+    cell: (rows: number, cols: number) => Cell;
+  }>([
+    {
+      name: 'settled 400 × 800: (27.5, 63.9) is row 7, column 3',
+      viewport: [400, 800],
+      at: () => [27.5, 63.9],
+      cell: () => [7, 3],
+    },
+    // 800 / 31 rows: each painted row is 25.8 tall, not 25.6 like a column is wide.
+    {
+      name: '1280 × 800: y = 773 is in the lowest row but one',
+      viewport: [1280, 800],
+      at: () => [640, 773],
+      cell: () => [29, 25],
+    },
+    {
+      name: '1280 × 800: the bottom pixel row is in the lowest row',
+      viewport: [1280, 800],
+      at: () => [1279.5, 799.5],
+      cell: () => [30, 49],
+    },
+    {
+      name: 'phone size: the bottom pixel row is in the lowest row',
+      viewport: [412, 915],
+      at: () => [0.5, 914.5],
+      cell: (rows) => [rows - 1, 0],
+    },
+    {
+      name: 'phone size: the middle of the lowest row but one',
+      viewport: [412, 915],
+      at: (rows, cols) => [(Math.floor(cols / 2) + 0.5) * (412 / cols), 915 - 1.5 * (915 / rows)],
+      cell: (rows, cols) => [rows - 2, Math.floor(cols / 2)],
+    },
+  ])('a tap toggles the painted cell under it, $name', async ({ viewport, at, cell }) => {
+    await page.viewport(...viewport);
+    const model = mount();
+    const { rows, cols } = await settledSize();
+    await expect.poll(() => homeScreen()?.isFirst).toBe(false);
     await dismissHint();
     const before = copy(model.grid);
-    await userEvent.click(part('grid-canvas'), { position: { x: 27.5, y: 63.9 } });
-    expect(changedCells(before, model.grid)).toEqual([[7, 3]]);
+    await finger().tap(...at(rows, cols));
+    expect(changedCells(before, model.grid)).toEqual([cell(rows, cols)]);
   });
 
-  it.each<{ name: string; press: Point; moves: Point[]; toggles: Cell[] }>([
-    {
-      name: 'a drag along a row toggles the cell under each move',
-      press: [5.5 * CELL, 40.5 * CELL],
-      moves: [7, 8, 9, 10].map((col) => [(col + 0.5) * CELL, 40.5 * CELL] as const),
-      toggles: [
-        [40, 5],
-        [40, 7],
-        [40, 8],
-        [40, 9],
-        [40, 10],
-      ],
+  it('maps a tap with the stretched cells of the first frame until the grid is fitted', async () => {
+    const model = new GameOfLifeProvider();
+    // Held at the start grid of 50 × 50 stretched over 400 × 800: cells 8 wide, 16 tall.
+    vi.spyOn(model, 'updateGridSize').mockImplementation(() => {});
+    root = new ModelRoot(() => model);
+    root.append(document.createElement('my-app'));
+    document.body.append(root);
+    await expect.poll(() => homeScreen()?.isFirst).toBe(false);
+    await dismissHint();
+    const before = copy(model.grid);
+    await finger().tap(20, 500);
+    expect(changedCells(before, model.grid)).toEqual([[31, 2]]);
+  });
+
+  it.each([1, 3, 9, 20])(
+    'a finger stroke at %i px per event draws an unbroken line on a cleared grid',
+    async (pixels) => {
+      const model = await mountSettled();
+      model.clearGrid();
+      const toggleCell = vi.spyOn(model, 'toggleCell');
+      // From column 2 to column 24 along row 40, 180 px.
+      await finger().touchStroke(
+        [
+          [2.25 * CELL, 40.5 * CELL],
+          [2.25 * CELL + 180, 40.5 * CELL],
+        ],
+        { steps: 180 / pixels },
+      );
+      const line = Array.from({ length: 23 }, (_, i): Cell => [40, 2 + i]);
+      expect(toggleCell.mock.calls).toEqual(line);
+      expect(
+        changedCells(
+          model.grid.map((row) => row.map(() => false)),
+          model.grid,
+        ),
+      ).toEqual(line);
     },
+  );
+
+  it.each<{ name: string; press: Point; moves: Point[]; toggles: Cell[] }>([
     {
       name: 'a slow wobble within the slop toggles only the pressed cell',
       press: [44, 324],
@@ -181,27 +267,86 @@ describe('touch', () => {
       toggles: [[40, 5]],
     },
     {
-      name: 'once past the slop, every move within one cell toggles it again',
-      press: [40.5, 320.5],
+      name: 'a slow drag inside one cell toggles it once',
+      press: [40.2, 320.2],
+      moves: Array.from(
+        { length: 15 },
+        (_, i) => [40.2 + 0.5 * (i + 1), 320.2 + 0.5 * (i + 1)] as const,
+      ),
+      toggles: [[40, 5]],
+    },
+    {
+      name: 'coming back into a cell later in the stroke toggles it again',
+      press: [5.5 * CELL, 40.5 * CELL],
       moves: [
-        [47.5, 327.5],
-        [47, 327],
-        [46.5, 326],
+        [7.5 * CELL, 40.5 * CELL],
+        [5.5 * CELL, 40.5 * CELL],
       ],
       toggles: [
         [40, 5],
+        [40, 6],
+        [40, 7],
+        [40, 6],
         [40, 5],
-        [40, 5],
-        [40, 5],
+      ],
+    },
+    {
+      name: 'a stroke that leaves the grid re-enters the cell it left by',
+      press: [4, 4],
+      moves: [
+        [4, -12],
+        [4, 4],
+      ],
+      toggles: [
+        [0, 0],
+        [0, 0],
       ],
     },
   ])('$name', async ({ press, moves, toggles }) => {
     const model = await mountSettled();
+    await dismissHint();
     const before = copy(model.grid);
     const toggleCell = vi.spyOn(model, 'toggleCell');
-    await inputOn(part('grid-canvas')).touchStroke([press, ...moves]);
-    expect(toggleCell.mock.calls).toEqual(toggles);
+    await finger().touchStroke([press, ...moves]);
+    expect(toggleCell.mock.calls.filter(([r, c]) => r >= 0 && c >= 0)).toEqual(toggles);
     expect(changedCells(before, model.grid)).toEqual(flippedBy(toggles));
+  });
+
+  it('follows every sample of a fast stroke, not only the one pointer event per frame', async () => {
+    const model = await mountSettled();
+    model.clearGrid();
+    const merged = vi.fn();
+    part('grid-canvas').addEventListener('pointermove', (event) =>
+      merged(event.getCoalescedEvents().length),
+    );
+    // An L, its moves sent without waiting for the page: right along row 40,
+    // then down column 20, one cell per move. Were only the last position of
+    // each pointer event read, the corner would be cut short.
+    const toPage = gridToPage();
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+      cdp().send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: point ? [{ x: toPage(point)[0], y: toPage(point)[1] }] : [],
+      });
+    const moves = [
+      ...Array.from({ length: 16 }, (_, i): Point => [(5.5 + i) * CELL, 40.5 * CELL]),
+      ...Array.from({ length: 16 }, (_, i): Point => [20.5 * CELL, (41.5 + i) * CELL]),
+    ];
+    await touch('touchStart', [4.5 * CELL, 40.5 * CELL]);
+    await Promise.all(moves.map((point) => touch('touchMove', point)));
+    await touch('touchEnd');
+    await nextFrame(2);
+    const drawn = changedCells(
+      model.grid.map((row) => row.map(() => false)),
+      model.grid,
+    );
+    const l = [
+      ...Array.from({ length: 17 }, (_, i): Cell => [40, 4 + i]),
+      ...Array.from({ length: 16 }, (_, i): Cell => [41 + i, 20]),
+    ];
+    expect(drawn).toEqual(flippedBy(l));
+    // The browser did merge moves, so the test is one of coalesced samples.
+    expect(Math.max(...merged.mock.calls.map(([count]) => count))).toBeGreaterThan(1);
   });
 
   it.each([

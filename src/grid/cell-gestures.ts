@@ -1,37 +1,58 @@
-/** A touch position in logical pixels from the element's top-left corner. */
-export type TouchHandler = (x: number, y: number) => void;
+import type { Point } from './cell-path';
+
+/** Where a stroke on the grid goes, in logical pixels from the element's top-left corner. */
+export interface StrokeHandler {
+  /** The pointer went down at `at`. */
+  press(at: Point): void;
+  /**
+   * The pointer moved in a straight line from `from` to `to`; the next move
+   * starts where this one ended. Every reported sample is one move, so the path
+   * between two pointer events is not lost.
+   */
+  move(from: Point, to: Point): void;
+}
 
 // How far a pointer must move before a press becomes a drag, in logical
 // pixels: fingers wobble, mice do not.
 const slopByPointer: Record<string, number> = { touch: 8, pen: 4, mouse: 2 };
 
 /**
- * Tap-down and drag-update gestures from Pointer Events: a press reports its
- * position at once; once the pointer has moved beyond the slop, every movement
- * reports its position, also within the same cell. The end of a press and
- * presses of a second finger report nothing.
+ * A stroke from Pointer Events: the press reports its position at once; once
+ * the pointer has moved beyond the slop, the path from the press on is reported
+ * as moves, through every sample the browser took. A pointer event may carry
+ * several samples (`getCoalescedEvents`, one per hardware report since the last
+ * frame): reading only the event itself would make a fast stroke's picture
+ * depend on the screen's refresh rate. The end of a press and presses of a
+ * second finger report nothing.
  */
-export function attachCellGestures(element: HTMLElement, onTouch: TouchHandler): () => void {
-  let active: { id: number; startX: number; startY: number; dragging: boolean } | undefined;
-  const report = (event: PointerEvent) => {
-    const box = element.getBoundingClientRect();
-    onTouch(event.clientX - box.left, event.clientY - box.top);
-  };
+export function attachCellGestures(element: HTMLElement, handler: StrokeHandler): () => void {
+  let active: { id: number; start: Point; last: Point; dragging: boolean } | undefined;
+  const position = (event: PointerEvent, box: DOMRect): Point => ({
+    x: event.clientX - box.left,
+    y: event.clientY - box.top,
+  });
   const down = (event: PointerEvent) => {
     if (active || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    active = { id: event.pointerId, startX: event.clientX, startY: event.clientY, dragging: false };
+    const at = position(event, element.getBoundingClientRect());
+    active = { id: event.pointerId, start: at, last: at, dragging: false };
     element.setPointerCapture?.(event.pointerId);
-    report(event);
+    handler.press(at);
   };
   const move = (event: PointerEvent) => {
-    if (!active || event.pointerId !== active.id) return;
-    if (!active.dragging) {
-      const slop = slopByPointer[event.pointerType] ?? slopByPointer.touch;
-      const distance = Math.hypot(event.clientX - active.startX, event.clientY - active.startY);
-      if (distance <= slop) return;
-      active.dragging = true;
+    const stroke = active;
+    if (!stroke || event.pointerId !== stroke.id) return;
+    const box = element.getBoundingClientRect();
+    const samples = event.getCoalescedEvents?.() ?? [];
+    for (const sample of samples.length > 0 ? samples : [event]) {
+      const at = position(sample, box);
+      if (!stroke.dragging) {
+        const slop = slopByPointer[event.pointerType] ?? slopByPointer.touch;
+        if (Math.hypot(at.x - stroke.start.x, at.y - stroke.start.y) <= slop) continue;
+        stroke.dragging = true;
+      }
+      handler.move(stroke.last, at);
+      stroke.last = at;
     }
-    report(event);
   };
   const end = (event: PointerEvent) => {
     if (active?.id === event.pointerId) active = undefined;

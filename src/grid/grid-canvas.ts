@@ -1,7 +1,7 @@
 import { Canvas2D } from '../platform/canvas';
 import { frames } from '../platform/frames';
 import { pixelRatio } from '../platform/media';
-import { attachCellGestures, type TouchHandler } from './cell-gestures';
+import { attachCellGestures, type StrokeHandler } from './cell-gestures';
 import type { GridPainter, Size } from './grid-painter';
 
 const styles = new CSSStyleSheet();
@@ -16,8 +16,8 @@ styles.replaceSync(`
  * device pixels, so that cells stay crisp on a phone.
  */
 export class GridCanvas extends HTMLElement {
-  /** Where a press or drag on the grid goes; set by each build. */
-  onCellTouch: TouchHandler = () => {};
+  /** Where a stroke on the grid goes; set by each build, which knows the painted cells. */
+  onStroke: StrokeHandler = { press: () => {}, move: () => {} };
 
   private readonly _canvas = document.createElement('canvas');
   private readonly _context: CanvasRenderingContext2D;
@@ -51,7 +51,10 @@ export class GridCanvas extends HTMLElement {
 
   connectedCallback(): void {
     this._disconnect = [
-      attachCellGestures(this, (x, y) => this.onCellTouch(x, y)),
+      attachCellGestures(this, {
+        press: (at) => this.onStroke.press(at),
+        move: (from, to) => this.onStroke.move(from, to),
+      }),
       pixelRatio.subscribe(() => this._schedulePaint()),
     ];
   }

@@ -9,6 +9,8 @@ import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import type { ThumbIconRule } from '../widgets/thumb-icons';
 import '../widgets/with-tooltip';
+import type { StrokeHandler } from './cell-gestures';
+import { type Cell, type CellSize, cellAt, cellsEntered } from './cell-path';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
@@ -90,11 +92,10 @@ export function buildGridScreen(
     void runLaunchSetup(state, model, scheme);
   });
 
-  const onCellTouch = (x: number, y: number) => {
-    state.hasInteracted = true;
-    const cellSize = maxWidth / model.cols;
-    model.toggleCell(Math.floor(y / cellSize), Math.floor(x / cellSize));
-  };
+  const onStroke = cellStroke(state, model, {
+    width: maxWidth / model.cols,
+    height: maxHeight / model.rows,
+  });
   const sizeStyle = `width: ${maxWidth}px; height: ${maxHeight}px;`;
 
   return html`
@@ -104,7 +105,7 @@ export function buildGridScreen(
         role="img"
         aria-label="Cell grid, ${model.rows} rows by ${model.cols} columns"
         style=${sizeStyle}
-        .onCellTouch=${onCellTouch}
+        .onStroke=${onStroke}
         .painting=${fitted ? { painter: new GridPainter(model.grid, model), size } : undefined}
       ></grid-canvas>
       <div class="run-switch">
@@ -124,6 +125,30 @@ export function buildGridScreen(
       </md-fab>
     </with-tooltip>
   `;
+}
+
+/**
+ * Touches toggle the cells painted under them, of the size this build paints
+ * (the painter makes rows maxHeight / `rows` tall, not as tall as they are
+ * wide). A stroke toggles each cell it enters once, the cells crossed between
+ * two samples too, so the line drawn is the same at any speed and sampling rate.
+ */
+function cellStroke(
+  state: GridScreenState,
+  model: GameOfLifeProvider,
+  size: CellSize,
+): StrokeHandler {
+  const toggle = ([row, column]: Cell) => model.toggleCell(row, column);
+  return {
+    press: (at) => {
+      state.hasInteracted = true;
+      toggle(cellAt(at, size));
+    },
+    move: (from, to) => {
+      state.hasInteracted = true;
+      for (const cell of cellsEntered(from, to, size)) toggle(cell);
+    },
+  };
 }
 
 /** The sheet's code loads at its first opening: the grid need not wait for it at launch. */

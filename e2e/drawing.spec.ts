@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import type { Point } from '../src/testing/cdp-input';
+import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import { expect, test } from './fixtures';
+
+const DEAD = '#005850';
+
+type Cell = readonly [row: number, col: number];
+
+const grid = (page: Page) => page.locator('grid-canvas');
+
+/** Waits until the grid's size stops changing and the launch colours are in. */
+async function settled(page: Page): Promise<GridSize> {
+  let previous: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const label = await grid(page).getAttribute('aria-label');
+        const stable = label !== null && label === previous;
+        previous = label;
+        return stable;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  const size = parseGridLabel(previous);
+  await expect.poll(async () => (await paintedCells(page, size)).has(DEAD)).toBe(true);
+  return size;
+}
+
+/** The cells painted in each colour, read at every cell's middle off the backing store. */
+function paintedCells(page: Page, { rows, cols }: GridSize): Promise<Map<string, Cell[]>> {
+  return grid(page)
+    .evaluate(
+      (element, [rows, cols]) => {
+        const canvas = element.shadowRoot?.querySelector('canvas');
+        const context = canvas?.getContext('2d');
+        if (!canvas || !context) throw new Error('no grid canvas');
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const cells: Record<string, [number, number][]> = {};
+        for (let r = 0; r < rows; r++) {
+          const y = Math.floor(((r + 0.5) * canvas.height) / rows);
+          for (let c = 0; c < cols; c++) {
+            const x = Math.floor(((c + 0.5) * canvas.width) / cols);
+            const i = (y * canvas.width + x) * 4;
+            const hex = `#${[0, 1, 2].map((k) => data[i + k].toString(16).padStart(2, '0')).join('')}`;
+            cells[hex] ??= [];
+            cells[hex].push([r, c]);
+          }
+        }
+        return cells;
+      },
+      [rows, cols],
+    )
+    .then((cells) => new Map(Object.entries(cells)));
+}
+
+/** The cells not painted dead. */
+async function liveCells(page: Page, size: GridSize): Promise<Cell[]> {
+  const cells = await paintedCells(page, size);
+  return [...cells].filter(([colour]) => colour !== DEAD).flatMap(([, list]) => list);
+}
+
+/** Clears the grid through the model and waits for the clear picture; the hint goes first. */
+async function clearedGrid(page: Page, size: GridSize): Promise<void> {
+  await page.evaluate(() => {
+    const root = document.querySelector('model-root') as
+      | (Element & { model?: { clearGrid(): void } })
+      | null;
+    root?.model?.clearGrid();
+  });
+  await expect.poll(async () => (await liveCells(page, size)).length).toBe(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+});
+
+for (const pixels of [1, 3, 9, 20]) {
+  test(`a stroke at ${pixels} px per event draws an unbroken line`, async ({
+    page,
+    input,
+    hasTouch,
+  }) => {
+    const size = await settled(page);
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('no viewport');
+    const cell = { width: viewport.width / size.cols, height: viewport.height / size.rows };
+    // A slanting line across most of the screen, clear of the hint card and the
+    // buttons, from the middle of a cell to the middle of another: no end lies on an edge.
+    const middle = (row: number, col: number): Point => [
+      (col + 0.5) * cell.width,
+      (row + 0.5) * cell.height,
+    ];
+    const start: Cell = [Math.floor(size.rows * 0.35), Math.floor(size.cols * 0.1)];
+    const end: Cell = [Math.floor(size.rows * 0.6), Math.floor(size.cols * 0.9)];
+    const from = middle(...start);
+    const to = middle(...end);
+    const steps = Math.round(Math.hypot(to[0] - from[0], to[1] - from[1]) / pixels);
+    // The hint card goes at the first touch; clearing afterwards leaves only the stroke.
+    await input.tap(viewport.width / 2, viewport.height * 0.8);
+    await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+    await clearedGrid(page, size);
+
+    if (hasTouch) await input.touchStroke([from, to], { steps });
+    else await input.mouseDrag([from, to], { steps });
+
+    const length = Math.abs(end[0] - start[0]) + Math.abs(end[1] - start[1]) + 1;
+    await expect.poll(async () => (await liveCells(page, size)).length).toBe(length);
+    // Unbroken: a chain of side-by-side cells from the first to the last, nothing else.
+    const drawn = new Set((await liveCells(page, size)).map(([r, c]) => `${r},${c}`));
+    const chain: Cell[] = [start];
+    const seen = new Set([`${start[0]},${start[1]}`]);
+    for (let at = start; at[0] !== end[0] || at[1] !== end[1]; ) {
+      const next = (
+        [
+          [at[0] + 1, at[1]],
+          [at[0] - 1, at[1]],
+          [at[0], at[1] + 1],
+          [at[0], at[1] - 1],
+        ] as const
+      ).find(([r, c]) => drawn.has(`${r},${c}`) && !seen.has(`${r},${c}`));
+      if (!next) break;
+      seen.add(`${next[0]},${next[1]}`);
+      chain.push(next);
+      at = next;
+    }
+    expect(chain.at(-1)).toEqual(end);
+    expect(chain).toHaveLength(length);
+  });
+}
+
+test('taps on the lowest painted rows toggle the cell painted under the finger', async ({
+  page,
+  input,
+  hasTouch,
+}) => {
+  const size = await settled(page);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const cell = { width: viewport.width / size.cols, height: viewport.height / size.rows };
+  const col = Math.floor(size.cols / 2);
+  const x = (col + 0.5) * cell.width;
+  const press = (y: number) => (hasTouch ? input.tap(x, y) : input.mouseDrag([[x, y]]));
+  await press(viewport.height / 2);
+  await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+  await clearedGrid(page, size);
+
+  // The middle of the lowest row but one, then the top and the bottom pixel of
+  // the lowest row: each toggles the cell painted there.
+  const above: Cell = [size.rows - 2, col];
+  const lowest: Cell = [size.rows - 1, col];
+  const taps = [
+    { y: viewport.height - 1.5 * cell.height, live: [above] },
+    { y: viewport.height - cell.height + 0.5, live: [above, lowest] },
+    { y: viewport.height - 0.5, live: [above] },
+  ];
+  for (const { y, live } of taps) {
+    await press(y);
+    await expect.poll(() => liveCells(page, size)).toEqual(live);
+  }
+});
