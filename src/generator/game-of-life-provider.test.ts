@@ -325,6 +325,158 @@ describe('run control', () => {
   });
 });
 
+describe('the run at waits shorter than the browser keeps', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Repeating timers as a browser runs them after a few ticks: never more often than every 4 ms. */
+  function clampTimers() {
+    const setIntervalOf = globalThis.setInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((tick: () => void, ms: number) =>
+      setIntervalOf(tick, Math.max(ms, 4))) as typeof setInterval);
+  }
+
+  it.each([
+    { speed: 1, generations: 1000 },
+    { speed: 2, generations: 500 },
+    { speed: 3, generations: 333 },
+    { speed: 100, generations: 10 },
+  ])(
+    'keeps an average wait of $speed ms under a 4 ms clamp: $generations generations a second',
+    ({ speed, generations }) => {
+      clampTimers();
+      const { model } = modelWith();
+      const step = vi.spyOn(model, 'updateGameOfLife');
+      model.updateAnimationSpeed(speed);
+      model.startGameOfLife();
+      vi.advanceTimersByTime(1000);
+      // The last period or two may still be waiting for the next callback.
+      expect(step.mock.calls.length).toBeGreaterThanOrEqual(generations - 3);
+      expect(step.mock.calls.length).toBeLessThanOrEqual(generations);
+    },
+  );
+
+  it('notifies twice for each generation it runs', () => {
+    clampTimers();
+    const { model, notified } = modelWith();
+    model.updateAnimationSpeed(1);
+    model.startGameOfLife();
+    notified.mockClear();
+    const step = vi.spyOn(model, 'updateGameOfLife');
+    vi.advanceTimersByTime(4);
+    expect(step).toHaveBeenCalledTimes(4);
+    expect(notified).toHaveBeenCalledTimes(8);
+  });
+
+  it('spends at most its budget per callback and drops what it cannot do', () => {
+    clampTimers();
+    const { model } = modelWith();
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // Generations of 0.75 ms: three fit the 2 ms budget, a fourth would not start.
+    const step = vi.spyOn(model, 'updateGameOfLife').mockImplementation(() => {
+      now += 0.75;
+    });
+    model.updateAnimationSpeed(1);
+    model.startGameOfLife();
+    // The first callback finds 20 periods due, as after a long frame.
+    now = 20;
+    vi.advanceTimersByTime(4);
+    expect(step).toHaveBeenCalledTimes(3);
+    // The backlog is gone: four periods later, four are due, and again three fit.
+    step.mockClear();
+    now += 4;
+    vi.advanceTimersByTime(4);
+    expect(step).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops within a callback when a listener stops the run', () => {
+    clampTimers();
+    const { model } = modelWith();
+    model.updateAnimationSpeed(1);
+    model.startGameOfLife();
+    const step = vi.spyOn(model, 'updateGameOfLife');
+    model.addListener(() => {
+      if (step.mock.calls.length === 2 && model.isRunning) model.stopGameOfLife();
+    });
+    vi.advanceTimersByTime(40);
+    expect(step).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('pauseRun and resumeRun', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hold the timer while paused, keep isRunning, notify no one, and go on one period after resuming', () => {
+    const { model, notified } = modelWith();
+    const step = vi.spyOn(model, 'updateGameOfLife');
+    model.startGameOfLife();
+    vi.advanceTimersByTime(250);
+    expect(step).toHaveBeenCalledTimes(2);
+    notified.mockClear();
+    model.pauseRun();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect(step).toHaveBeenCalledTimes(2);
+    expect(model.isRunning).toBe(true);
+    model.resumeRun();
+    // Nothing is caught up for the hidden minute.
+    vi.advanceTimersByTime(99);
+    expect(step).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    expect(step).toHaveBeenCalledTimes(3);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('count no hidden time in the generation time', () => {
+    const { model } = modelWith();
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.spyOn(model, 'updateGameOfLife').mockImplementation(() => {
+      now += 3.2;
+    });
+    model.startGameOfLife();
+    now = 100;
+    vi.advanceTimersByTime(100);
+    model.pauseRun();
+    now += 60_000;
+    vi.advanceTimersByTime(60_000);
+    model.resumeRun();
+    now += 100;
+    vi.advanceTimersByTime(100);
+    expect(model.generationTime).toBe(3);
+  });
+
+  it.each([
+    {
+      name: 'a stop and a start',
+      act: (m: GameOfLifeProvider) => {
+        m.stopGameOfLife();
+        m.startGameOfLife();
+      },
+    },
+    { name: 'a speed change', act: (m: GameOfLifeProvider) => m.updateAnimationSpeed(50) },
+  ])('start no timer on $name while paused; resuming starts it', ({ act }) => {
+    const { model } = modelWith();
+    model.startGameOfLife();
+    model.pauseRun();
+    act(model);
+    expect(model.isRunning).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    model.resumeRun();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('resume a stopped run as stopped', () => {
+    const { model } = modelWith();
+    model.pauseRun();
+    model.resumeRun();
+    expect(model.isRunning).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('recordFrame', () => {
   it('keeps the 50 newest entries, newest first', () => {
     const { model } = modelWith();

@@ -4,6 +4,16 @@ import { bit, emptyGrid, nextCellState, nextGeneration, randomGrid } from './gri
 import { frameHistoryLength } from './statistics';
 
 /**
+ * The most a timer callback spends on generations, in milliseconds. Browsers
+ * clamp a repeating timer to 4 ms after its fifth tick, so at a 1 ms wait one
+ * callback runs the several generations that fell due since the last; the
+ * budget keeps each callback short, so animation frames (which paint) always
+ * get their turn between callbacks. When the generations cannot keep up
+ * within it, the ones still due are dropped rather than piled up.
+ */
+export const tickBudgetMs = 2;
+
+/**
  * The one simulation model: the grid, every simulation and appearance setting,
  * the run timer and the timing statistics. Every operation that changes
  * something visible ends by notifying; the setters store what they are given
@@ -32,6 +42,11 @@ export class GameOfLifeProvider extends ChangeNotifier {
   /** Total times of the painted frames, newest first, at most 50. */
   frameTimes: number[] = [];
   timer: ReturnType<typeof setInterval> | undefined;
+
+  /** When the next generation is due, in `performance.now()` milliseconds. */
+  private _due = 0;
+  /** The run's timer is held back while the page is hidden: see `pauseRun`. */
+  private _paused = false;
 
   constructor() {
     super();
@@ -120,13 +135,33 @@ export class GameOfLifeProvider extends ChangeNotifier {
   startGameOfLife(): void {
     this.stopGameOfLife();
     this.isRunning = true;
-    this.timer = setInterval(() => this._runTick(), this.animationSpeed);
+    if (!this._paused) this._startTimer();
   }
 
   stopGameOfLife(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this._stopTimer();
     this.isRunning = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Holds the run's timer while nobody can see the grid (the page is hidden),
+   * leaving `isRunning` as it is and notifying no one; `resumeRun` takes it up again.
+   */
+  pauseRun(): void {
+    this._paused = true;
+    this._stopTimer();
+  }
+
+  /**
+   * Lets a paused run go on: the next generation comes one full period after
+   * this, so the time spent hidden is neither caught up nor part of any
+   * generation's time.
+   */
+  resumeRun(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    if (this.isRunning) this._startTimer();
   }
 
   /** Sets the wait between generations; a running timer restarts with the new period. */
@@ -144,6 +179,37 @@ export class GameOfLifeProvider extends ChangeNotifier {
     this.frameTime = Math.trunc(paintMicroseconds / 1000);
     this.frameTimes.unshift(this.frameTime + this.generationTime + this.animationSpeed);
     if (this.frameTimes.length > frameHistoryLength) this.frameTimes.pop();
+  }
+
+  private _startTimer(): void {
+    this._due = performance.now() + this.animationSpeed;
+    const timer = setInterval(() => this._runDue(timer), this.animationSpeed);
+    this.timer = timer;
+  }
+
+  private _stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /**
+   * One callback of the timer: the run tick, then one more for each period
+   * that has passed since the generation before was due, within the budget.
+   * At waits the timer can keep (100 ms, 1000 ms) that is one tick a
+   * callback, as a plain interval gives; at 1 ms it keeps the average wait
+   * at the period the user chose, which the clamp alone would stretch to 4 ms.
+   */
+  private _runDue(timer: ReturnType<typeof setInterval>): void {
+    const period = this.animationSpeed;
+    const start = performance.now();
+    let now = start;
+    do {
+      this._runTick();
+      this._due += period;
+      now = performance.now();
+      // A listener may have stopped or restarted the run.
+    } while (this.timer === timer && this._due <= now && now - start < tickBudgetMs);
+    if (this.timer === timer && this._due <= now) this._due = now;
   }
 
   private _runTick(): void {

@@ -57,3 +57,17 @@ export const windowSize = {
 
 /** The system asks for reduced motion: animations are turned off. */
 export const reducedMotion: Setting = mediaSetting('(prefers-reduced-motion: reduce)');
+
+/**
+ * The page can be seen: false while it is in a background tab, minimised, or
+ * its phone's screen is off, when nothing it draws is shown.
+ */
+export const pageVisible: Setting = {
+  get value() {
+    return document.visibilityState !== 'hidden';
+  },
+  subscribe(onChange) {
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
