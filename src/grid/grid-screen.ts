@@ -120,7 +120,11 @@ export function buildGridScreen(
       ${state.hasInteracted ? nothing : hintCard()}
     </div>
     <with-tooltip class="settings" text="Settings">
-      <md-fab variant="primary" aria-label="Settings" @click=${() => openSettings(frame)}>
+      <md-fab
+        variant="primary"
+        aria-label="Settings"
+        @click=${(event: MouseEvent) => openSettings(frame, event.timeStamp)}
+      >
         <span slot="icon">${icon('tune')}</span>
       </md-fab>
     </with-tooltip>
@@ -151,10 +155,24 @@ function cellStroke(
   };
 }
 
-/** The sheet's code loads at its first opening: the grid need not wait for it at launch. */
-async function openSettings(frame: ThemedFrame) {
-  const { openSettingsSheet } = await import('./settings-sheet-route');
-  openSettingsSheet(frame);
+// The frames whose settings sheet is open, or loading: one sheet at a time.
+const settingsOpen = new WeakSet<ThemedFrame>();
+
+/**
+ * The sheet's code loads at its first opening: the grid need not wait for it at
+ * launch. A second press while the sheet loads or shows opens no second sheet.
+ */
+async function openSettings(frame: ThemedFrame, pressedAt: number) {
+  if (settingsOpen.has(frame)) return;
+  settingsOpen.add(frame);
+  try {
+    const { openSettingsSheet } = await import('./settings-sheet-route');
+    const sheet = openSettingsSheet(frame, pressedAt);
+    sheet.addEventListener('closed', () => settingsOpen.delete(frame), { once: true });
+  } catch (error) {
+    settingsOpen.delete(frame);
+    throw error;
+  }
 }
 
 function hintCard() {
