@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { createRef, ref } from 'lit/directives/ref.js';
 import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -21,19 +22,19 @@ export class HomeScreen extends LitElement {
     }
   `;
 
-  static #light: ColorScheme | undefined;
-  static #dark: ColorScheme | undefined;
+  private static _light: ColorScheme | undefined;
+  private static _dark: ColorScheme | undefined;
 
   /** The light fallback scheme, made at its first use. */
   static get _defaultLightColorScheme(): ColorScheme {
-    HomeScreen.#light ??= tealFallbackScheme(false);
-    return HomeScreen.#light;
+    HomeScreen._light ??= tealFallbackScheme(false);
+    return HomeScreen._light;
   }
 
   /** The dark fallback scheme, made at its first use. */
   static get _defaultDarkColorScheme(): ColorScheme {
-    HomeScreen.#dark ??= tealFallbackScheme(true);
-    return HomeScreen.#dark;
+    HomeScreen._dark ??= tealFallbackScheme(true);
+    return HomeScreen._dark;
   }
 
   /** The launch set-up is still pending; the set-up clears it. */
@@ -42,14 +43,13 @@ export class HomeScreen extends LitElement {
   hasInteracted = false;
   readonly playPauseThumbIcon = playPauseThumbIcon;
 
+  private readonly _frame = createRef<ThemedFrame>();
   private _unsubscribe: (() => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     // A new window size builds the body again, like a notification does.
-    this._unsubscribe = windowSize.subscribe(() =>
-      this.renderRoot.querySelector<ThemedFrame>('themed-frame')?.markNeedsBuild(),
-    );
+    this._unsubscribe = windowSize.subscribe(() => this._frame.value?.markNeedsBuild());
   }
 
   override disconnectedCallback(): void {
@@ -59,6 +59,7 @@ export class HomeScreen extends LitElement {
 
   protected override render() {
     return html`<themed-frame
+      ${ref(this._frame)}
       .fallbackSchemes=${{
         light: HomeScreen._defaultLightColorScheme,
         dark: HomeScreen._defaultDarkColorScheme,

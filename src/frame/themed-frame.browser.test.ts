@@ -46,8 +46,8 @@ function mountFrame(create = () => new GameOfLifeProvider()) {
   return { frame, query, seen, answer: (schemes?: SchemePair) => answer(schemes) };
 }
 
-const property = (frame: ThemedFrame, name: string) =>
-  getComputedStyle(frame).getPropertyValue(name).trim();
+const property = (element: Element, name: string) =>
+  getComputedStyle(element).getPropertyValue(name).trim();
 
 describe('ThemedFrame', () => {
   it('builds on the fallback schemes, then rebuilds on the dynamic ones once they arrive', async () => {
@@ -58,6 +58,13 @@ describe('ThemedFrame', () => {
     await vi.waitFor(() => expect(seen.at(-1)).toBe(dynamic.light.primary));
     expect(frame.colorScheme).toBe(dynamic.light);
     expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the colour roles as colours, so that a change of theme can be animated', async () => {
+    const { seen } = mountFrame();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    // Outside any frame a registered role has its initial value; an unregistered one has none.
+    expect(property(document.body, '--md-sys-color-primary')).toBe('rgba(0, 0, 0, 0)');
   });
 
   it('stays on the fallback schemes when the system has no dynamic colours', async () => {

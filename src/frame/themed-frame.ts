@@ -1,44 +1,24 @@
-import { adoptStyles, type CSSResult, css, html, unsafeCSS } from 'lit';
+import { adoptStyles, type CSSResult, css, html } from 'lit';
+import { createRef, ref } from 'lit/directives/ref.js';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { darkMode } from '../platform/media';
-import {
-  type ColorScheme,
-  colorProperty,
-  colorRoles,
-  type SchemePair,
-  schemeProperties,
-} from './color-scheme';
+import { colorRoleTransitions, registerColorProperties } from './color-properties';
+import { type ColorScheme, type SchemePair, schemeProperties } from './color-scheme';
 import { type DynamicSchemesQuery, querySystemSchemes } from './dynamic-schemes';
 import { FrameElement } from './frame-element';
 import { requestModel } from './model-context';
+import { RebuildOnChange } from './rebuild-on-change';
+import type { Route } from './route';
 
 /** Builds a screen's body from the model, inside the frame that gives it its theme. */
 export type BodyBuilder = (frame: ThemedFrame, model: GameOfLifeProvider) => unknown;
 
-// Registered as colours, the role properties can be transitioned, which
-// animates a change of theme; unregistered custom properties would jump.
-for (const role of colorRoles) {
-  try {
-    CSS.registerProperty({
-      name: colorProperty(role),
-      syntax: '<color>',
-      inherits: true,
-      initialValue: 'transparent',
-    });
-  } catch {
-    // Already registered (the module was evaluated again in development).
-  }
-}
-
-const roleTransitions = unsafeCSS(
-  colorRoles.map((role) => `${colorProperty(role)} 200ms cubic-bezier(0.2, 0, 0, 1)`).join(', '),
-);
-
 /**
  * The application frame around one screen: the light or dark theme following
  * the system setting, on the system's dynamic colours once they have arrived
- * and on the owner's fallback schemes until then, and a home view that listens
- * to the model and rebuilds the screen's body after every notification.
+ * and on the owner's fallback schemes until then; a home view that rebuilds the
+ * screen's body after every model notification; and the routes (sheets,
+ * dialogs) opened over the screen.
  */
 export class ThemedFrame extends FrameElement {
   static override styles = css`
@@ -46,7 +26,7 @@ export class ThemedFrame extends FrameElement {
       display: block;
       color: var(--md-sys-color-on-surface);
       font-family: var(--md-ref-typeface-plain);
-      transition: ${roleTransitions};
+      transition: ${colorRoleTransitions};
     }
     @media (prefers-reduced-motion: reduce) {
       :host {
@@ -68,7 +48,12 @@ export class ThemedFrame extends FrameElement {
   private _dynamic: SchemePair | undefined;
   private _asked = false;
   private _applied: ColorScheme | undefined;
-  private _disconnect: (() => void)[] = [];
+  private readonly _routes = createRef<HTMLElement>();
+
+  constructor() {
+    super();
+    new RebuildOnChange(this, () => this.model, [darkMode]);
+  }
 
   get model(): GameOfLifeProvider {
     this._model ??= requestModel(this);
@@ -85,12 +70,9 @@ export class ThemedFrame extends FrameElement {
   }
 
   override connectedCallback(): void {
+    registerColorProperties();
     super.connectedCallback();
     this.lang = 'en-US';
-    const model = this.model;
-    const rebuild = () => this.markNeedsBuild();
-    model.addListener(rebuild);
-    this._disconnect = [() => model.removeListener(rebuild), darkMode.subscribe(rebuild)];
     if (!this._asked) {
       this._asked = true;
       void this.querySchemes().then((schemes) => {
@@ -99,12 +81,6 @@ export class ThemedFrame extends FrameElement {
         this.markNeedsBuild();
       });
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const disconnect of this._disconnect) disconnect();
-    this._disconnect = [];
   }
 
   protected override createRenderRoot(): ShadowRoot {
@@ -122,15 +98,15 @@ export class ThemedFrame extends FrameElement {
 
   /**
    * Opens a route (a sheet or dialog) over the screen, inside this frame so
-   * that it has its theme and reaches the model; it leaves when it fires `closed`.
+   * that it has its theme and reaches the model; it leaves once it has closed.
    */
-  push(route: HTMLElement): void {
-    route.addEventListener('closed', () => route.remove(), { once: true });
-    this.renderRoot.querySelector('.routes')?.append(route);
+  push(route: Route): void {
+    this._routes.value?.append(route.element);
+    void route.closed.then(() => route.element.remove());
   }
 
   protected override render(): unknown {
-    return html`${this.buildBody(this, this.model)}<div class="routes"></div>`;
+    return html`${this.buildBody(this, this.model)}<div class="routes" ${ref(this._routes)}></div>`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import '../settings/main-settings';
 import '../widgets/bottom-sheet';
@@ -22,7 +23,7 @@ export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): Bottom
   );
   sheet.append(document.createElement('main-settings'));
   ignoreSecondPress(sheet, pressedAt);
-  frame.push(sheet);
+  frame.push(routeClosingOn(sheet, 'closed'));
   sheet.show();
   return sheet;
 }

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { createRef, ref } from 'lit/directives/ref.js';
 import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import '../frame/themed-frame';
@@ -12,31 +13,32 @@ import { buildSettingsBody, settingsStyles } from './settings-body';
  * the fallback schemes), and the way for the colour card to rebuild the sheet.
  */
 export class _mainSettingsState {
-  static #light: ColorScheme | undefined;
-  static #dark: ColorScheme | undefined;
+  private static _light: ColorScheme | undefined;
+  private static _dark: ColorScheme | undefined;
 
   /** The light fallback scheme, made at its first use. */
   static get _defaultLightColorScheme(): ColorScheme {
-    _mainSettingsState.#light ??= tealFallbackScheme(false);
-    return _mainSettingsState.#light;
+    _mainSettingsState._light ??= tealFallbackScheme(false);
+    return _mainSettingsState._light;
   }
 
   /** The dark fallback scheme, made at its first use. */
   static get _defaultDarkColorScheme(): ColorScheme {
-    _mainSettingsState.#dark ??= tealFallbackScheme(true);
-    return _mainSettingsState.#dark;
+    _mainSettingsState._dark ??= tealFallbackScheme(true);
+    return _mainSettingsState._dark;
   }
 
-  constructor(private readonly _host: mainSettings) {}
+  private readonly _frame = createRef<ThemedFrame>();
 
   /** Runs the change, then rebuilds the sheet on the next frame (without notifying the model). */
   setState(change: () => void): void {
     change();
-    this._host.renderRoot.querySelector<ThemedFrame>('themed-frame')?.markNeedsBuild();
+    this._frame.value?.markNeedsBuild();
   }
 
   build() {
     return html`<themed-frame
+      ${ref(this._frame)}
       .fallbackSchemes=${{
         light: _mainSettingsState._defaultLightColorScheme,
         dark: _mainSettingsState._defaultDarkColorScheme,
@@ -56,7 +58,7 @@ export class mainSettings extends LitElement {
     }
   `;
 
-  private readonly _state = new _mainSettingsState(this);
+  private readonly _state = new _mainSettingsState();
 
   protected override render() {
     return this._state.build();

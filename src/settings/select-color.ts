@@ -2,9 +2,11 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, render } from 'lit';
+import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { reducedMotion } from '../platform/media';
 import type { Color } from '../shared/values';
+import type { ColorChangeDetail } from '../widgets/color-picker-panel';
 import '../widgets/color-picker-panel';
 
 /**
@@ -20,7 +22,7 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
       <form slot="content" id="color-form" method="dialog">
         <color-picker-panel
           .color=${initial}
-          @color-change=${(event: CustomEvent<{ color: Color }>) => {
+          @color-change=${(event: CustomEvent<ColorChangeDetail>) => {
             picked = event.detail.color;
           }}
         ></color-picker-panel>
@@ -39,11 +41,10 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     dialog.getCloseAnimation = () => ({});
   }
   return new Promise((resolve) => {
-    dialog.addEventListener('closed', () => {
-      resolve(dialog.returnValue === 'save' ? picked : undefined);
-      host.dispatchEvent(new Event('closed'));
-    });
-    context.push(host);
+    dialog.addEventListener('closed', () =>
+      resolve(dialog.returnValue === 'save' ? picked : undefined),
+    );
+    context.push(routeClosingOn(host, 'closed', dialog));
     // A dialog keeps the return value of its last closing; a scrim tap or Escape sets none.
     dialog.returnValue = '';
     void dialog.show();

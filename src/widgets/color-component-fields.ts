@@ -182,4 +182,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'color-component-fields': ColorComponentFields;
   }
+  interface HTMLElementEventMap {
+    'hsv-change': CustomEvent<HsvChangeDetail>;
+  }
 }

@@ -1,0 +1,25 @@
+/**
+ * A sheet or dialog that a screen opens over itself with `ThemedFrame.push`.
+ * Its element is placed inside the frame, so that it has the frame's theme and
+ * reaches the model, and leaves the frame once `closed` settles.
+ */
+export interface Route {
+  readonly element: HTMLElement;
+  /** Settles once the route has closed for good, whatever closed it. */
+  readonly closed: Promise<unknown>;
+}
+
+/**
+ * The route of `element` that closes at the first `type` event fired by
+ * `source`: a sheet's or dialog's own `closed`, by default on the element itself.
+ */
+export function routeClosingOn(
+  element: HTMLElement,
+  type = 'closed',
+  source: EventTarget = element,
+): Route {
+  return {
+    element,
+    closed: new Promise((resolve) => source.addEventListener(type, resolve, { once: true })),
+  };
+}
