@@ -322,19 +322,14 @@ describe('touch', () => {
     // An L, its moves sent without waiting for the page: right along row 40,
     // then down column 20, one cell per move. Were only the last position of
     // each pointer event read, the corner would be cut short.
-    const toPage = gridToPage();
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-      cdp().send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: point ? [{ x: toPage(point)[0], y: toPage(point)[1] }] : [],
-      });
+    const touch = cdpInput(cdp(), { toPage: gridToPage() });
     const moves = [
       ...Array.from({ length: 16 }, (_, i): Point => [(5.5 + i) * CELL, 40.5 * CELL]),
       ...Array.from({ length: 16 }, (_, i): Point => [20.5 * CELL, (41.5 + i) * CELL]),
     ];
-    await touch('touchStart', [4.5 * CELL, 40.5 * CELL]);
-    await Promise.all(moves.map((point) => touch('touchMove', point)));
-    await touch('touchEnd');
+    await touch.touchDown(4.5 * CELL, 40.5 * CELL);
+    await Promise.all(moves.map(([x, y]) => touch.touchMove(x, y)));
+    await touch.touchUp();
     await nextFrame(2);
     const drawn = changedCells(
       model.grid.map((row) => row.map(() => false)),
