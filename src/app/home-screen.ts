@@ -3,7 +3,9 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { cellCursorStyles } from '../grid/cell-cursor';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
+import { initialCellCursor } from '../grid/keyboard-drawing';
 import { windowSize } from '../platform/media';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
@@ -42,6 +44,8 @@ export class HomeScreen extends LitElement {
   /** The user has touched the grid: the hint card is gone from the next build on. */
   hasInteracted = false;
   readonly playPauseThumbIcon = playPauseThumbIcon;
+  /** The keyboard's cell cursor and what the live region last said. */
+  readonly cellCursor = initialCellCursor();
 
   private readonly _frame = createRef<ThemedFrame>();
   private _unsubscribe: (() => void) | undefined;
@@ -64,7 +68,7 @@ export class HomeScreen extends LitElement {
         light: HomeScreen._defaultLightColorScheme,
         dark: HomeScreen._defaultDarkColorScheme,
       }}
-      .bodyStyles=${[thumbIconSwitchStyles, gridScreenStyles]}
+      .bodyStyles=${[thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildGridScreen(this, frame, model, windowSize.value)}
     ></themed-frame>`;

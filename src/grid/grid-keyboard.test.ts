@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type CellPosition, centreCell, clampCell, gridCommand, type KeyPress } from './grid-keyboard';
+import {
+  type CellPosition,
+  centreCell,
+  clampCell,
+  gridCommand,
+  type KeyPress,
+} from './grid-keyboard';
 
 const press = (key: string, chord: Partial<KeyPress> = {}): KeyPress => ({
   key,

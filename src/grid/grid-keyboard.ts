@@ -29,7 +29,11 @@ export function centreCell(rows: number, cols: number): CellPosition | undefined
 }
 
 /** The nearest cell inside a grid of rows × cols; none for a grid without cells. */
-export function clampCell(cell: CellPosition, rows: number, cols: number): CellPosition | undefined {
+export function clampCell(
+  cell: CellPosition,
+  rows: number,
+  cols: number,
+): CellPosition | undefined {
   if (rows <= 0 || cols <= 0) return undefined;
   return { row: clamp(cell.row, rows - 1), col: clamp(cell.col, cols - 1) };
 }

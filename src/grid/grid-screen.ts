@@ -14,12 +14,14 @@ import { type Cell, type CellSize, cellAt, cellsEntered } from './cell-path';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
+import { type CellCursorState, keyboardDrawing } from './keyboard-drawing';
 import { type LaunchFlags, runLaunchSetup } from './launch-setup';
 
 /** What the grid screen keeps across builds: the flags of the one `HomeScreen`. */
 export interface GridScreenState extends LaunchFlags {
   hasInteracted: boolean;
   readonly playPauseThumbIcon: ThumbIconRule;
+  readonly cellCursor: CellCursorState;
 }
 
 export const gridScreenStyles = css`
@@ -96,18 +98,30 @@ export function buildGridScreen(
     width: maxWidth / model.cols,
     height: maxHeight / model.rows,
   });
+  const keys = keyboardDrawing(state, model, size, () => frame.markNeedsBuild());
   const sizeStyle = `width: ${maxWidth}px; height: ${maxHeight}px;`;
 
   return html`
     <div class="body" style=${sizeStyle}>
       <div class="background" style="${sizeStyle} background: ${cssColor(model.deadColor)}"></div>
+      <!-- "application", not "grid": a grid promises rows and cells to browse, and
+        thousands of them in the page would cost every build. An application
+        takes the arrow keys from a screen reader's reading mode, which is what
+        drawing needs, and the role description names what it is. -->
       <grid-canvas
-        role="img"
+        tabindex="0"
+        role="application"
+        aria-roledescription="cell grid"
         aria-label="Cell grid, ${model.rows} rows by ${model.cols} columns"
+        aria-describedby=${keys.describedBy}
         style=${sizeStyle}
         .onStroke=${onStroke}
         .painting=${fitted ? { painter: new GridPainter(model.grid, model), size } : undefined}
+        @keydown=${keys.onKeyDown}
+        @focus=${keys.onFocus}
+        @pointerdown=${keys.onPointerDown}
       ></grid-canvas>
+      ${keys.layers}
       <div class="run-switch">
         ${thumbIconSwitch({
           selected: model.isRunning,
