@@ -15,6 +15,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.goto('/');
     await expect(page.locator('grid-canvas')).toBeVisible();
     expect(await seriousViolations(page), 'grid screen').toEqual([]);
+    // And with the keyboard's cell cursor out over the grid.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('status')).toHaveText(/^Row \d+, column \d+/);
+    expect(await seriousViolations(page), 'grid screen, cell cursor').toEqual([]);
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
