@@ -288,8 +288,14 @@ describe('the summary key', () => {
     expect(model.isRunning).toBe(true);
     await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
     expect(focused()).toBe(grid());
+    // Generations go on while the key travels: count the cells as the key arrives.
+    let atKey = -1;
+    const count = () => {
+      atKey = live();
+    };
+    document.addEventListener('keydown', count, { capture: true, once: true });
     await keys('s');
-    expect(announcement()).toBe(`${live()} live cells, running`);
+    expect(announcement()).toBe(`${atKey} live cells, running`);
 
     const changes: string[] = [];
     const observer = new MutationObserver(() =>
