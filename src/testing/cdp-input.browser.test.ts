@@ -8,7 +8,7 @@ describe('cdpInput', () => {
   afterEach(() => target?.remove());
 
   /** A 200 × 200 box at (50, 50) that lists the pointer events it receives. */
-  function recordingBox() {
+  function recordingBox(times: number[] = []) {
     const box = document.createElement('div');
     box.style.cssText = 'position: fixed; left: 50px; top: 50px; width: 200px; height: 200px;';
     box.style.touchAction = 'none';
@@ -16,11 +16,12 @@ describe('cdpInput', () => {
     target = box;
     const events: string[] = [];
     for (const type of ['pointerdown', 'pointermove', 'pointerup'] as const) {
-      box.addEventListener(type, (event) =>
+      box.addEventListener(type, (event) => {
         events.push(
           `${type} ${event.pointerType} ${Math.round(event.clientX)},${Math.round(event.clientY)}`,
-        ),
-      );
+        );
+        times.push(event.timeStamp);
+      });
     }
     return events;
   }
@@ -42,6 +43,27 @@ describe('cdpInput', () => {
       'pointermove touch 160,100',
       'pointerup touch 160,100',
     ]);
+  });
+
+  it('stamps a stroke as a touchscreen sampling at the interval given', async () => {
+    const times: number[] = [];
+    const events = recordingBox(times);
+    await input().touchStroke(
+      [
+        [60, 100],
+        [60, 190],
+      ],
+      { steps: 3, sampleInterval: 8 },
+    );
+    expect(events).toEqual([
+      'pointerdown touch 60,100',
+      'pointermove touch 60,130',
+      'pointermove touch 60,160',
+      'pointermove touch 60,190',
+      'pointerup touch 60,190',
+    ]);
+    const gaps = times.slice(1).map((time, i) => time - times[i]);
+    for (const gap of gaps) expect(gap).toBeCloseTo(8, 0);
   });
 
   it('sends a mouse drag', async () => {

@@ -22,6 +22,13 @@ export interface CdpInputOptions {
 export interface StrokeOptions {
   /** Moves sent between two consecutive points, evenly spaced (1: only the points). */
   steps?: number;
+  /**
+   * Stamps a stroke's events as a touchscreen sampling every this many ms
+   * would, from now on, rather than with the time each arrives: a round trip
+   * to the browser is far slower than a quick finger, so without it a flick
+   * reaches the page as a slow drag.
+   */
+  sampleInterval?: number;
 }
 
 /** Points from `a` to `b` in `steps` equal moves, without `a`. */
@@ -47,9 +54,13 @@ export function cdpInput(session: CdpSender, options: CdpInputOptions = {}) {
   const toPage = options.toPage ?? ((point: Point) => point);
   const settle = options.settle ?? (async () => {});
 
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) => {
+  const touch = async (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    point?: Point,
+    timestamp?: number,
+  ) => {
     const touchPoints = point ? [{ x: toPage(point)[0], y: toPage(point)[1] }] : [];
-    await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await session.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
     await settle();
   };
 
@@ -80,12 +91,17 @@ export function cdpInput(session: CdpSender, options: CdpInputOptions = {}) {
     },
 
     /** A finger put down at the first point, moved through the others and lifted. */
-    async touchStroke(points: readonly Point[], { steps = 1 }: StrokeOptions = {}) {
+    async touchStroke(points: readonly Point[], { steps = 1, sampleInterval }: StrokeOptions = {}) {
       const first = points[0];
       if (!first) return;
-      await touch('touchStart', first);
-      for (const point of path(points, steps)) await touch('touchMove', point);
-      await touch('touchEnd');
+      // CDP takes event times in seconds since the epoch.
+      const start = Date.now();
+      let sample = 0;
+      const at = () =>
+        sampleInterval === undefined ? undefined : (start + sample++ * sampleInterval) / 1000;
+      await touch('touchStart', first, at());
+      for (const point of path(points, steps)) await touch('touchMove', point, at());
+      await touch('touchEnd', undefined, at());
     },
 
     mouseDown: (x: number, y: number) => mouse('mousePressed', [x, y]),

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import './bottom-sheet';
+import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
 import type { BottomSheet } from './bottom-sheet';
 
 const WIDTH = 412;
@@ -48,65 +49,46 @@ function countClosed(sheet: BottomSheet): { count: number; next: Promise<void> }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * A real finger, through the browser's input pipeline: touches go in at the top page's
- * coordinates, so map the test frame's (which the runner may scale to fit) onto them.
- */
-function finger() {
-  const frame = window.frameElement;
-  if (!frame) throw new Error('the test runs outside its frame');
-  const box = frame.getBoundingClientRect();
-  const scale = box.width / window.innerWidth;
-  let x = 0;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, timestamp?: number) =>
-    cdp().send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: box.left + x * scale, y: box.top + y * scale }],
-      timestamp,
-    });
-  const centre = (element: Element) => {
-    const rect = element.getBoundingClientRect();
-    x = rect.left + rect.width / 2;
-    return rect.top + rect.height / 2;
-  };
-  return {
-    async down(element: Element) {
-      const y = centre(element);
-      await send('touchStart', y);
-      return y;
-    },
-    /** Moves in even steps, each after the last has arrived and a pause. */
-    async move(from: number, to: number, steps: number, stepPause = 16) {
-      for (let i = 1; i <= steps; i++) {
-        await send('touchMove', from + ((to - from) * i) / steps);
-        await pause(stepPause);
-      }
-    },
-    up: () => send('touchEnd'),
-    /**
-     * Presses, moves down and lifts, as a touchscreen sampling every 8 ms reports it: the
-     * round trip of each event to the browser is far slower than a finger, so the events carry
-     * the times a finger would have made them at.
-     */
-    async flick(element: Element, distance: number) {
-      const y = centre(element);
-      const start = Date.now() / 1000;
-      const at = (i: number) => start + i * 0.008;
-      await send('touchStart', y, at(0));
-      for (const i of [1, 2, 3]) await send('touchMove', y + (distance * i) / 3, at(i));
-      await send('touchEnd', undefined, at(4));
-    },
-  };
+/** A real finger through the browser's input pipeline, at the test page's coordinates. */
+const finger = () => cdpInput(cdp(), { toPage: testFrameToPage() });
+
+function centreOf(element: Element): Point {
+  const rect = element.getBoundingClientRect();
+  return [rect.left + rect.width / 2, rect.top + rect.height / 2];
+}
+
+/** Moves the finger down (or up) in even steps, each after the last has arrived and a pause. */
+async function slide(
+  touch: ReturnType<typeof finger>,
+  x: number,
+  from: number,
+  to: number,
+  steps: number,
+) {
+  for (let i = 1; i <= steps; i++) {
+    await touch.touchMove(x, from + ((to - from) * i) / steps);
+    await pause(16);
+  }
 }
 
 /** Drags down by `distance`, then either holds still before lifting or lifts at once (a flick). */
 async function drag(element: Element, distance: number, release: 'hold' | 'flick') {
   const touch = finger();
-  if (release === 'flick') return touch.flick(element, distance);
-  const y = await touch.down(element);
-  await touch.move(y, y + distance, 10);
+  const [x, y] = centreOf(element);
+  // A flick as a touchscreen sampling every 8 ms reports it.
+  if (release === 'flick') {
+    return touch.touchStroke(
+      [
+        [x, y],
+        [x, y + distance],
+      ],
+      { steps: 3, sampleInterval: 8 },
+    );
+  }
+  await touch.touchDown(x, y);
+  await slide(touch, x, y, y + distance, 10);
   await pause(150);
-  await touch.up();
+  await touch.touchUp();
 }
 
 beforeEach(async () => {
@@ -294,14 +276,15 @@ describe('dragging', () => {
     const sheet = mount();
     await shown(sheet);
     const touch = finger();
-    const y = await touch.down(part(sheet, '.handle'));
-    await touch.move(y, y + 40, 5);
+    const [x, y] = centreOf(part(sheet, '.handle'));
+    await touch.touchDown(x, y);
+    await slide(touch, x, y, y + 40, 5);
     await expect.poll(() => offset(sheet)).toBeCloseTo(40, -1);
-    await touch.move(y + 40, y - 60, 5);
+    await slide(touch, x, y + 40, y - 60, 5);
     await expect.poll(() => offset(sheet)).toBe(0);
-    await touch.move(y - 60, y + 40, 5);
+    await slide(touch, x, y - 60, y + 40, 5);
     await pause(150);
-    await touch.up();
+    await touch.touchUp();
     await expect.poll(() => offset(sheet)).toBe(0);
     expect(sheet.open).toBe(true);
   });
