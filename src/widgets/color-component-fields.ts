@@ -19,7 +19,7 @@ interface ModelFields {
   write(values: Triple, current: Hsv): Hsv;
 }
 
-const MODELS: Record<ColorModel, ModelFields> = {
+const models: Record<ColorModel, ModelFields> = {
   rgb: {
     name: 'RGB',
     labels: ['R', 'G', 'B'],
@@ -49,7 +49,7 @@ const MODELS: Record<ColorModel, ModelFields> = {
   },
 };
 
-const MODEL_ORDER: ColorModel[] = ['rgb', 'hsv', 'hsl'];
+const modelOrder: ColorModel[] = ['rgb', 'hsv', 'hsl'];
 
 /** A whole number from 0 to max, or undefined for anything else (empty, negative, fractional). */
 function parseComponent(text: string, max: number): number | undefined {
@@ -115,19 +115,19 @@ export class ColorComponentFields extends LitElement {
     // some components do not survive the trip (HSL saturation at lightness
     // 100 is always read back as 0), and the user is still typing them.
     if (changed.has('model') || (changed.has('hsv') && this.hsv !== this._sent)) {
-      this._texts = MODELS[this.model].read(this.hsv).map((value) => String(Math.round(value)));
+      this._texts = models[this.model].read(this.hsv).map((value) => String(Math.round(value)));
       this._errors = [false, false, false];
     }
   }
 
   protected override render() {
-    const fields = MODELS[this.model];
+    const fields = models[this.model];
     return html`
       <md-chip-set aria-label="Colour model">
-        ${MODEL_ORDER.map(
+        ${modelOrder.map(
           (model) => html`
             <md-filter-chip
-              label=${MODELS[model].name}
+              label=${models[model].name}
               ?selected=${model === this.model}
               @click=${(event: Event) => this._choose(event, model)}
             ></md-filter-chip>
@@ -165,7 +165,7 @@ export class ColorComponentFields extends LitElement {
     const texts = [...this._texts];
     texts[index] = (event.target as MdOutlinedTextField).value;
     this._texts = texts;
-    const { max, write } = MODELS[this.model];
+    const { max, write } = models[this.model];
     const values = texts.map((text, i) => parseComponent(text, max[i] ?? 0));
     this._errors = values.map((value) => value === undefined);
     if (values.some((value) => value === undefined)) return;

@@ -123,14 +123,14 @@ export function formatHex(argb: number): string {
   return cssHex(argb).toUpperCase();
 }
 
-const HEX_COLOR = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i;
+const hexColor = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 /**
  * The opaque colour written as `#RGB` or `#RRGGBB` (the `#` optional, either
  * case, surrounding spaces ignored), or undefined for anything else.
  */
 export function parseHex(text: string): number | undefined {
-  const digits = HEX_COLOR.exec(text.trim())?.[1];
+  const digits = hexColor.exec(text.trim())?.[1];
   if (digits === undefined) return undefined;
   const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
   return (0xff000000 | Number.parseInt(full, 16)) >>> 0;

@@ -13,9 +13,9 @@ import {
 } from './color-conversions';
 
 /** What can still grow into a valid value by typing more: no error is shown for it yet. */
-const HEX_PREFIX = /^#?[0-9a-f]{0,6}$/i;
+const hexPrefix = /^#?[0-9a-f]{0,6}$/i;
 /** Six digits cannot be the start of anything longer, so they apply at once. */
-const HEX_FULL = /^#?[0-9a-f]{6}$/i;
+const hexFull = /^#?[0-9a-f]{6}$/i;
 
 /**
  * The current colour as `#RRGGBB`, editable. Six digits apply as they are
@@ -78,8 +78,8 @@ export class ColorHexField extends LitElement {
   private _onInput(event: Event): void {
     this._text = (event.target as MdOutlinedTextField).value;
     const text = this._text.trim();
-    if (HEX_FULL.test(text)) this._apply();
-    else this._error = !HEX_PREFIX.test(text);
+    if (hexFull.test(text)) this._apply();
+    else this._error = !hexPrefix.test(text);
   }
 
   /** Enter or leaving the field: the value is complete now. */
