@@ -122,3 +122,29 @@ describe('the settings button', () => {
     expect(sheets()).toHaveLength(1);
   });
 });
+
+describe('placement', () => {
+  it.each([
+    { name: 'phone', viewport: [412, 915] },
+    { name: 'desktop', viewport: [1280, 800] },
+  ] as const)(
+    'puts the settings button 16 px and the run switch 20 px from their corners on $name',
+    async ({ viewport: [width, height] }) => {
+      await page.viewport(width, height);
+      await nextFrame(2);
+      const button = part('md-fab').getBoundingClientRect();
+      const runSwitch = part('md-switch').getBoundingClientRect();
+      // The regular floating action button is 56 × 56; Material's switch 52 × 32.
+      expect({
+        right: width - button.right,
+        bottom: height - button.bottom,
+        size: [button.width, button.height],
+      }).toEqual({ right: 16, bottom: 16, size: [56, 56] });
+      expect({
+        left: runSwitch.left,
+        bottom: height - runSwitch.bottom,
+        size: [runSwitch.width, runSwitch.height],
+      }).toEqual({ left: 20, bottom: 20, size: [52, 32] });
+    },
+  );
+});

@@ -34,7 +34,10 @@ export const gridScreenStyles = css`
     position: absolute;
     inset: 0 auto auto 0;
   }
+  /* Flex boxes: an inline control in a line box sits on the text baseline and
+     gains the line's descent below it, which lifts it off its place. */
   .run-switch {
+    display: flex;
     position: absolute;
     left: calc(20px + env(safe-area-inset-left));
     bottom: calc(20px + env(safe-area-inset-bottom));
@@ -65,6 +68,7 @@ export const gridScreenStyles = css`
     flex: none;
   }
   .settings {
+    display: flex;
     position: fixed;
     right: calc(16px + env(safe-area-inset-right));
     bottom: calc(16px + env(safe-area-inset-bottom));
