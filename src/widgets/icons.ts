@@ -1,15 +1,16 @@
-import android from '@material-symbols/svg-400/rounded/android.svg?raw';
-import borderClear from '@material-symbols/svg-400/rounded/border_clear.svg?raw';
-import casino from '@material-symbols/svg-400/rounded/casino.svg?raw';
+import android from '@material-symbols/svg-400/rounded/android-fill.svg?raw';
+import borderClear from '@material-symbols/svg-400/rounded/border_clear-fill.svg?raw';
+import casino from '@material-symbols/svg-400/rounded/casino-fill.svg?raw';
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
-import palette from '@material-symbols/svg-400/rounded/palette.svg?raw';
-import pause from '@material-symbols/svg-400/rounded/pause.svg?raw';
-import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?raw';
-import tune from '@material-symbols/svg-400/rounded/tune.svg?raw';
+import palette from '@material-symbols/svg-400/rounded/palette-fill.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import tune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 
-// Material Symbols Rounded, bundled as markup: the app loads no icon font.
-// `info` is the outlined info icon (the filled one is `info-fill`).
+// Material Symbols Rounded, bundled as markup: the app loads no icon font. The
+// rounded Material Icons are filled glyphs, so each is the symbol's filled
+// variant (`-fill`), save info_outline, an outline by name: the unfilled `info`.
 const icons = {
   android,
   border_clear: borderClear,
