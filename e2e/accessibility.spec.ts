@@ -9,7 +9,34 @@ async function seriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Every axe finding, of any impact, as readable lines. */
+async function allViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map(
+    (v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the grid screen has no accessibility finding at any level in ${colorScheme} mode`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+    await page.goto('/');
+    await expect(page.getByText('Draw on the grid')).toBeVisible();
+    await expect(page.getByRole('main')).toContainText('Draw on the grid');
+    await expect(page.getByRole('heading', { level: 1, name: 'lifegrid' })).toBeAttached();
+    expect(await allViolations(page)).toEqual([]);
+    // And once the hint card has gone.
+    await page.locator('grid-canvas').click({ position: { x: 200, y: 400 } });
+    await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+    expect(await allViolations(page)).toEqual([]);
+    // And with the keyboard's cell cursor out over the grid.
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('status')).toHaveText(/^Row \d+, column \d+/);
+    expect(await allViolations(page)).toEqual([]);
+  });
+
   test(`has no serious accessibility violation in ${colorScheme} mode`, async ({ page }) => {
     await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
     await page.goto('/');

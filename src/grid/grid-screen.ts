@@ -25,6 +25,18 @@ export interface GridScreenState extends LaunchFlags {
 }
 
 export const gridScreenStyles = css`
+  /* Named for assistive technology only: the screen shows no title. */
+  .screen-title {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    margin: -1px;
+    padding: 0;
+    border: 0;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
   .body {
     position: relative;
     overflow: hidden;
@@ -105,7 +117,9 @@ export function buildGridScreen(
   const keys = keyboardDrawing(state, model, size, () => frame.markNeedsBuild());
   const sizeStyle = `width: ${maxWidth}px; height: ${maxHeight}px;`;
 
-  return html`
+  // One main landmark with the app's name as its heading holds the whole screen.
+  return html`<main>
+    <h1 class="screen-title">lifegrid</h1>
     <div class="body" style=${sizeStyle}>
       <div class="background" style="${sizeStyle} background: ${cssColor(model.deadColor)}"></div>
       <!-- "application", not "grid": a grid promises rows and cells to browse, and
@@ -146,7 +160,7 @@ export function buildGridScreen(
         <span slot="icon">${icon('tune')}</span>
       </md-fab>
     </with-tooltip>
-  `;
+  </main>`;
 }
 
 /**
