@@ -350,6 +350,33 @@ describe('the cursor outline', () => {
     }
   });
 
+  it.each<{ name: string; keys: string; at: Cell }>([
+    {
+      name: 'the hint card',
+      keys: `{Control>}{Home}{/Control}${'{ArrowDown}'.repeat(10)}${'{ArrowRight}'.repeat(25)}`,
+      at: [10, 25],
+    },
+    {
+      name: 'the run switch',
+      keys: `{Control>}{End}{/Control}{Home}${'{ArrowUp}'.repeat(4)}${'{ArrowRight}'.repeat(5)}`,
+      at: [75, 5],
+    },
+    {
+      name: 'the settings button',
+      keys: `{Control>}{End}{/Control}${'{ArrowUp}'.repeat(5)}${'{ArrowLeft}'.repeat(4)}`,
+      at: [74, 45],
+    },
+  ])('stays in sight over $name', async ({ keys: typed, at }) => {
+    const model = await mountSettled(80);
+    await tabToGrid();
+    await keys(typed);
+    expect(cursorCell(model)).toEqual(at);
+    expect(bodyRoot()?.querySelector('.hint')).not.toBeNull();
+    await nextFrame(2);
+    const { inner, outer } = await ringAt(at);
+    expect(contrast(inner, outer)).toBeGreaterThan(15);
+  });
+
   it.each<{ name: string; press: (x: number, y: number) => Promise<void> }>([
     {
       name: 'a mouse press',

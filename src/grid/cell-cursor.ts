@@ -12,6 +12,9 @@ export const cellCursorStyles = css`
     display: none;
     box-sizing: border-box;
     pointer-events: none;
+    /* Over the hint card and the corner buttons too: a cursor moved beneath
+       them would be lost from sight, and it takes no touches anyway. */
+    z-index: 1;
     /* Two tones side by side, white next to the cell and black beyond it:
        whatever the live and dead colours, one of them stands at least 4.5:1
        against each, and the two against each other at 21:1. The ring lies
