@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import './bottom-sheet';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
+import { phoneProfile } from '../testing/phone-profile';
 import type { BottomSheet } from './bottom-sheet';
 
-const WIDTH = 412;
-const HEIGHT = 915;
+const phone = phoneProfile.viewport;
 
 function mount(content = '<p style="height: 400px; margin: 0">Content</p>'): BottomSheet {
   const sheet = document.createElement('bottom-sheet');
@@ -92,7 +92,7 @@ async function drag(element: Element, distance: number, release: 'hold' | 'flick
 }
 
 beforeEach(async () => {
-  await page.viewport(WIDTH, HEIGHT);
+  await page.viewport(phone.width, phone.height);
 });
 
 afterEach(async () => {
@@ -130,7 +130,7 @@ describe('opening', () => {
 
 describe('layout', () => {
   it.each([
-    { viewport: [WIDTH, HEIGHT], left: 0, width: WIDTH },
+    { viewport: [phone.width, phone.height], left: 0, width: phone.width },
     { viewport: [1000, 800], left: 180, width: 640 },
   ])('spans $width px from $left at $viewport, resting on the bottom edge', async (c) => {
     await page.viewport(c.viewport[0], c.viewport[1]);
@@ -185,7 +185,7 @@ describe('layout', () => {
     const surface = part(sheet, '.surface');
     const before = surface.getBoundingClientRect();
     expect(before.top).toBeGreaterThanOrEqual(0);
-    expect(before.bottom).toBe(HEIGHT);
+    expect(before.bottom).toBe(phone.height);
     const content = part(sheet, '.content');
     expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
     content.scrollTop = content.scrollHeight;
@@ -306,7 +306,7 @@ describe('dragging', () => {
     await shown(sheet);
     const closed = countClosed(sheet);
     await userEvent.dragAndDrop(part(sheet, '.handle'), part(sheet, 'dialog'), {
-      targetPosition: { x: WIDTH / 2, y: HEIGHT - 10 },
+      targetPosition: { x: phone.width / 2, y: phone.height - 10 },
     });
     await closed.next;
     expect(sheet.open).toBe(false);
