@@ -165,3 +165,30 @@ test('the settings button opens the settings sheet, and Escape closes it', async
   // Closed, the sheet leaves the screen's routes.
   await expect(page.locator('bottom-sheet')).toHaveCount(0);
 });
+
+test('a double press on the settings button opens one sheet, which stays open', async ({
+  page,
+  input,
+  hasTouch,
+}) => {
+  await launched(page);
+  const box = await page.locator('md-fab').boundingBox();
+  if (!box) throw new Error('no settings button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The first opening loads the sheet's code: a double press then comes before
+  // the sheet shows. Once loaded, the second press lands on the sheet.
+  for (const opening of ['first', 'second']) {
+    for (let i = 0; i < 2; i++) {
+      if (hasTouch) await input.tap(x, y);
+      else await input.mouseDrag([[x, y]]);
+    }
+    const sheet = page.getByRole('dialog', { name: 'Settings' });
+    await expect(sheet, opening).toBeVisible();
+    // Long enough for the slide in, and for a close that the second press might have started.
+    await page.waitForTimeout(800);
+    await expect(sheet, opening).toBeVisible();
+    await expect(page.locator('bottom-sheet'), opening).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('bottom-sheet')).toHaveCount(0);
+  }
+});
