@@ -8,6 +8,7 @@ import { ref } from 'lit/directives/ref.js';
 import { type IconName, icon } from '../widgets/icons';
 import { holdSlider } from './held-slider';
 import { sliderStops } from './slider-labels';
+import { followPointer } from './slider-pointer';
 
 export const settingCardStyles = css`
   md-elevated-card {
@@ -39,6 +40,8 @@ export const settingCardStyles = css`
   md-slider {
     display: block;
     width: 100%;
+    /* Vertical finger movement scrolls the sheet; sideways movement is the slider's. */
+    touch-action: pan-y;
     --md-slider-inactive-track-color: var(--md-sys-color-primary-container);
     /* A touch target of 48 px, not Material's 40. */
     --md-slider-state-layer-size: 48px;
@@ -107,16 +110,17 @@ export function sliderCard(options: SliderOptions) {
   const stops = sliderStops(min, max, divisions);
   // A held slider takes no input of its own, so its step only has to be fine
   // enough for the thumb to show the model's value exactly, between stops too.
-  const hold = (element?: Element) => {
-    if (element && options.holdUntilEnd) {
-      holdSlider(element as MdSlider, stops, (stop) => options.onChangeEnd?.(stop));
-    }
+  const take = (element?: Element) => {
+    if (!element) return;
+    const slider = element as MdSlider;
+    if (options.holdUntilEnd) holdSlider(slider, stops, (stop) => options.onChangeEnd?.(stop));
+    else followPointer(slider, { stops, onStop: options.onChange, onRelease: options.onChangeEnd });
   };
   return html`<md-elevated-card>
     <div class="slider-card">
       <div class="title">${options.title}</div>
       <md-slider
-        ${ref(hold)}
+        ${ref(take)}
         aria-label=${options.title}
         min=${min}
         max=${max}

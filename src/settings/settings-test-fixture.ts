@@ -7,6 +7,8 @@ import type { ThemedFrame } from '../frame/themed-frame';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
+import '../widgets/bottom-sheet';
+import type { BottomSheet } from '../widgets/bottom-sheet';
 import './main-settings';
 
 /** A phone-sized window, as the sheet is meant for. */
@@ -14,21 +16,70 @@ export const VIEWPORT = { width: 412, height: 915 } as const;
 
 let root: ModelRoot | undefined;
 
+export interface MountOptions {
+  /** The window's size; the phone's by default. */
+  viewport?: { width: number; height: number };
+  /** Inside a shown bottom sheet, as the app opens it, rather than bare. */
+  inSheet?: boolean;
+}
+
 /**
  * Opens a sheet over a model prepared by `setup` and waits for its first build.
  * `notifications` counts the model's notifications from then on.
  */
-export async function mountSettings(setup: (model: GameOfLifeProvider) => void = () => {}) {
-  await page.viewport(VIEWPORT.width, VIEWPORT.height);
+export async function mountSettings(
+  setup: (model: GameOfLifeProvider) => void = () => {},
+  { viewport = VIEWPORT, inSheet = false }: MountOptions = {},
+) {
+  await page.viewport(viewport.width, viewport.height);
   const model = new GameOfLifeProvider();
   setup(model);
   root = new ModelRoot(() => model);
-  root.append(document.createElement('main-settings'));
+  const settings = document.createElement('main-settings');
+  let sheet: BottomSheet | undefined;
+  if (inSheet) {
+    sheet = document.createElement('bottom-sheet');
+    sheet.label = 'Settings';
+    sheet.append(settings);
+    root.append(sheet);
+  } else {
+    root.append(settings);
+  }
   document.body.append(root);
+  sheet?.show();
   await expect.element(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  if (sheet) await settled(sheet);
   let count = 0;
   model.addListener(() => count++);
-  return { model, notifications: () => count };
+  return { model, sheet, notifications: () => count };
+}
+
+/** Waits for every slide and fade of the sheet to end. */
+export async function settled(sheet: BottomSheet): Promise<void> {
+  const animations = sheet.shadowRoot?.getAnimations() ?? [];
+  await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
+}
+
+/** How far the sheet's surface sits below its resting place. */
+export function sheetOffset(sheet: BottomSheet): number {
+  const surface = sheet.shadowRoot?.querySelector('.surface');
+  return surface ? new DOMMatrixReadOnly(getComputedStyle(surface).transform).m42 : 0;
+}
+
+/** The sheet's scrolling content area. */
+export function sheetContent(sheet: BottomSheet): HTMLElement {
+  const content = sheet.shadowRoot?.querySelector<HTMLElement>('.content');
+  if (!content) throw new Error('no sheet content');
+  return content;
+}
+
+/** A real finger through the browser's input pipeline, a frame after every event. */
+export const finger = () => cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => rebuilt() });
+
+/** The centre of an element, in the test page's CSS px. */
+export function centre(element: Element): [x: number, y: number] {
+  const box = element.getBoundingClientRect();
+  return [box.left + box.width / 2, box.top + box.height / 2];
 }
 
 /** Closes the sheet; removing the model root also stops a run and drops its timer. */
@@ -64,12 +115,11 @@ export function sliderNamed(name: string): MdSlider {
   return host as MdSlider;
 }
 
-/** Where a discrete slider's stop k lies, from the left edge of its native input. */
+/** Where a discrete slider's stop k is drawn, from the slider's left edge. */
 export function stopX(slider: MdSlider, stop: number, divisions: number): number {
-  // The native input maps a pointer to a value over its width less half its
-  // 20 px thumb at each end.
-  const inset = 10;
-  const width = slider.getBoundingClientRect().width;
+  // The thumb's centre travels between half a handle's width from either end.
+  const { width, height } = slider.getBoundingClientRect();
+  const inset = height / 2;
   return inset + ((width - 2 * inset) * stop) / divisions;
 }
 

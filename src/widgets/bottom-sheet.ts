@@ -2,7 +2,7 @@ import '@material/web/elevation/elevation.js';
 import '@material/web/focus/md-focus-ring.js';
 import { html, LitElement } from 'lit';
 import { styles } from './bottom-sheet-styles';
-import { SheetDragRecognizer } from './sheet-drag';
+import { claimedInside, SheetDragRecognizer } from './sheet-drag';
 import { enter, exit, SheetMotion, settle } from './sheet-motion';
 
 /**
@@ -36,6 +36,10 @@ export class BottomSheet extends LitElement {
     isOnHandle: (event) => {
       const handle = this.renderRoot.querySelector('.handle');
       return !!handle && event.composedPath().includes(handle);
+    },
+    isClaimed: (event) => {
+      const content = this._content;
+      return !content || claimedInside(event, content);
     },
     contentAtTop: () => (this._content?.scrollTop ?? 0) <= 0,
     offset: () => this._motion.offset(),

@@ -1,5 +1,5 @@
-/** Movement (px) before a press turns into a drag, so taps and small jitters stay taps. */
-const dragSlop = 6;
+import { dragDirection, dragSlop } from './drag-direction';
+
 /** A drag released this far down closes the sheet: a quarter of its height, at most 96 px. */
 const closeFraction = 0.25;
 const closeDistance = 96;
@@ -23,6 +23,27 @@ export function releaseCloses(offset: number, height: number, samples: readonly 
   return elapsed > 0 && (last.y - first.y) / elapsed > flickVelocity;
 }
 
+/** Whether an element lets the browser pan vertically, that is: leaves vertical drags to others. */
+function leavesVerticalDrags(element: Element): boolean {
+  const touchAction = getComputedStyle(element).touchAction;
+  return /auto|manipulation|pan-y|pan-up|pan-down/.test(touchAction);
+}
+
+/**
+ * Whether a press went to something inside the sheet's content that takes drags itself: a dialog
+ * opened over the sheet (its events bubble through the sheet), or a control whose `touch-action`
+ * keeps vertical movement for its own script (a colour area, a hue slider). Elements above
+ * `content` are the sheet's own and do not count.
+ */
+export function claimedInside(event: Event, content: Element): boolean {
+  for (const target of event.composedPath()) {
+    if (target === content) return false;
+    if (!(target instanceof Element)) continue;
+    if (target instanceof HTMLDialogElement || !leavesVerticalDrags(target)) return true;
+  }
+  return false;
+}
+
 /** What the recogniser reads from the sheet and tells it. */
 export interface SheetDragTarget {
   /** Sends the finger's events to the surface from now on, wherever it goes. */
@@ -31,6 +52,8 @@ export interface SheetDragTarget {
   height(): number;
   /** Whether the press began on the drag handle. */
   isOnHandle(event: PointerEvent): boolean;
+  /** Whether the press went to something in the content that takes drags itself. */
+  isClaimed(event: PointerEvent): boolean;
   /** Whether the content is scrolled to its top, where a finger may pull the sheet down. */
   contentAtTop(): boolean;
   /** Where the surface sits now (px below its resting place), mid-animation included. */
@@ -44,6 +67,7 @@ export interface SheetDragTarget {
 interface Drag {
   readonly pointerId: number;
   readonly fromHandle: boolean;
+  readonly startX: number;
   readonly startY: number;
   /** Where the surface was when the drag took hold of it. */
   base: number;
@@ -53,7 +77,8 @@ interface Drag {
 
 /**
  * Tells a drag of the sheet down from a tap, a scroll or a press on its controls, and a close
- * from a spring back. Fed the surface's pointer events.
+ * from a spring back. Fed the surface's pointer events. The sheet drags from its handle, and with
+ * a finger from its plain content; never from a dialog over it or a control that takes drags.
  */
 export class SheetDragRecognizer {
   private _drag: Drag | undefined;
@@ -77,10 +102,11 @@ export class SheetDragRecognizer {
     const fromHandle = this._target.isOnHandle(event);
     // With a mouse, pressing on the content selects text or works its controls: only the handle
     // drags. A finger may also drag the content down while it is scrolled to the top.
-    if (!fromHandle && event.pointerType === 'mouse') return;
+    if (!fromHandle && (event.pointerType === 'mouse' || this._target.isClaimed(event))) return;
     this._drag = {
       pointerId: event.pointerId,
       fromHandle,
+      startX: event.clientX,
       startY: event.clientY,
       base: 0,
       active: false,
@@ -93,11 +119,7 @@ export class SheetDragRecognizer {
     if (!drag || event.pointerId !== drag.pointerId) return;
     const dy = event.clientY - drag.startY;
     if (!drag.active) {
-      if (Math.abs(dy) < dragSlop) return;
-      if (!drag.fromHandle && (dy < 0 || !this._target.contentAtTop())) {
-        this._drag = undefined;
-        return;
-      }
+      if (drag.fromHandle ? Math.abs(dy) < dragSlop : !this._takesContentDrag(drag, event)) return;
       drag.active = true;
       drag.base = this._target.offset();
       // Captured, the drag goes on when the finger leaves the surface, and no child sees a click.
@@ -106,6 +128,21 @@ export class SheetDragRecognizer {
     drag.samples.push({ y: event.clientY, t: event.timeStamp });
     // It follows the finger down, never above where it rests.
     this._target.follow(Math.max(0, drag.base + dy));
+  }
+
+  /**
+   * Whether a press on the content, now past the slop, drags the sheet: only straight down from
+   * content at its top. Sideways is a slider's, and up (or down a scrolled content) the scroller's;
+   * either way the press is no longer the sheet's.
+   */
+  private _takesContentDrag(drag: Drag, event: PointerEvent): boolean {
+    const direction = dragDirection(event.clientX - drag.startX, event.clientY - drag.startY);
+    if (!direction) return false;
+    if (direction === 'vertical' && event.clientY > drag.startY && this._target.contentAtTop()) {
+      return true;
+    }
+    this._drag = undefined;
+    return false;
   }
 
   up(event: PointerEvent): void {

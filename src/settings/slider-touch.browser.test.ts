@@ -1,0 +1,181 @@
+import type { MdSlider } from '@material/web/slider/slider.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import {
+  finger,
+  mountSettings,
+  sheetContent,
+  sheetOffset,
+  sliderNamed,
+  stopX,
+  unmountSettings,
+} from './settings-test-fixture';
+
+afterEach(() => {
+  unmountSettings();
+  vi.restoreAllMocks();
+});
+
+type Operation =
+  'updateAnimationSpeed' | 'updateBorderRadius' | 'updateBorderThickness' | 'updateScale';
+
+/** Each slider's operation, divisions, and what it is called with at its last and first stop. */
+const sliders: Record<string, { operation: Operation; divisions: number; ends: [number, number] }> =
+  {
+    Speed: { operation: 'updateAnimationSpeed', divisions: 25, ends: [1, 1000] },
+    'Border radius': { operation: 'updateBorderRadius', divisions: 4, ends: [4, 0] },
+    'Border thickness': { operation: 'updateBorderThickness', divisions: 10, ends: [5, 0] },
+    Scale: { operation: 'updateScale', divisions: 9, ends: [5, 0.5] },
+  };
+
+/** Where stop k of a slider lies in the page, at the height of its track. */
+function stopPoint(slider: MdSlider, stop: number, divisions: number): [number, number] {
+  const box = slider.getBoundingClientRect();
+  return [box.left + stopX(slider, stop, divisions), box.top + box.height / 2];
+}
+
+/** Whether the slider's value label is shown (scaled up) rather than hidden (scaled to nothing). */
+function labelShown(slider: MdSlider): boolean {
+  const label = slider.shadowRoot?.querySelector('.label');
+  if (!label) throw new Error('no value label');
+  return new DOMMatrixReadOnly(getComputedStyle(label).transform).a > 0;
+}
+
+/** Lets a drag settle still before the finger lifts, so the lift is no flick. */
+const still = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+/** A sheet as the app opens it, on a phone or (short) on a phone with less room. */
+async function mountWithSpy(
+  name: string,
+  setup?: (model: GameOfLifeProvider) => void,
+  viewport = { width: 412, height: 915 },
+) {
+  const mounted = await mountSettings(setup, { inSheet: true, viewport });
+  const { sheet } = mounted;
+  if (!sheet) throw new Error('no sheet');
+  const spy = vi.spyOn(mounted.model, sliders[name].operation);
+  return { ...mounted, sheet, spy, slider: sliderNamed(name) };
+}
+
+describe('a finger dragging a slider sideways', () => {
+  it.each([
+    // The speed slider holds still under the finger and applies the stop it is let go at.
+    { name: 'Speed', from: 10, to: 15, during: [], calls: [[400]], value: 600 },
+    {
+      name: 'Border radius',
+      from: 0,
+      to: 3,
+      during: [[1], [2], [3]],
+      calls: [[1], [2], [3]],
+      value: 3,
+    },
+    {
+      name: 'Border thickness',
+      from: 2,
+      to: 6,
+      during: [[1.5], [2], [2.5], [3]],
+      calls: [[1.5], [2], [2.5], [3]],
+      value: 3,
+    },
+    {
+      name: 'Scale',
+      from: 1,
+      to: 4,
+      during: [[1.5], [2], [2.5]],
+      calls: [[1.5], [2], [2.5]],
+      value: 2.5,
+    },
+  ])('$name: from stop $from to $to', async ({ name, from, to, during, calls, value }) => {
+    const { spy, slider, sheet } = await mountWithSpy(name, (model) => {
+      model.borderThickness = 1;
+      model.animationSpeed = 100;
+    });
+    const { divisions } = sliders[name];
+    const touch = finger();
+    const [x0, y] = stopPoint(slider, from, divisions);
+    const [x1] = stopPoint(slider, to, divisions);
+    await touch.touchDown(x0, y);
+    // Small sideways steps, drifting down as a real finger does.
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) await touch.touchMove(x0 + ((x1 - x0) * i) / steps, y + i);
+    expect(spy.mock.calls).toEqual(during);
+    await expect.poll(() => labelShown(slider)).toBe(true);
+    await touch.touchUp();
+    await vi.waitFor(() => expect(spy.mock.calls).toEqual(calls));
+    await expect.poll(() => slider.value).toBeCloseTo(value, 9);
+    // Let go, the label goes, though the slider keeps the focus for the keyboard.
+    await expect.poll(() => labelShown(slider)).toBe(false);
+    expect(slider.matches(':focus-within')).toBe(true);
+    expect(sheet.open).toBe(true);
+    expect(sheetOffset(sheet)).toBe(0);
+  });
+});
+
+describe('a finger swiping up or down from a slider', () => {
+  it.each(Object.keys(sliders))(
+    '%s: a swipe down drags the sheet, which springs back; later taps still work',
+    async (name) => {
+      const { spy, slider, sheet } = await mountWithSpy(name);
+      const { divisions } = sliders[name];
+      const touch = finger();
+      // Away from the thumb, where a press that was taken as a tap would move it.
+      const [x, y] = stopPoint(slider, divisions, divisions);
+      await touch.touchDown(x, y);
+      for (let i = 1; i <= 10; i++) await touch.touchMove(x + (i % 2), y + i * 6);
+      expect(sheetOffset(sheet)).toBeGreaterThan(30);
+      await still();
+      await touch.touchUp();
+      await expect.poll(() => sheetOffset(sheet)).toBe(0);
+      expect(sheet.open).toBe(true);
+      expect(spy).not.toHaveBeenCalled();
+
+      // Two taps, at the last stop and at the first: each is applied.
+      await touch.tap(x, y);
+      await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+      await touch.tap(...stopPoint(slider, 0, divisions));
+      await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+      expect(spy.mock.calls).toEqual(sliders[name].ends.map((value) => [value]));
+    },
+  );
+
+  it.each(Object.keys(sliders))(
+    '%s: a swipe up scrolls a short sheet and changes nothing; a swipe down scrolls it back',
+    async (name) => {
+      const { spy, slider, sheet } = await mountWithSpy(name, undefined, {
+        width: 412,
+        height: 500,
+      });
+      const content = sheetContent(sheet);
+      expect(content.scrollHeight).toBeGreaterThan(content.clientHeight + 100);
+      // The lower sliders start below the fold: the swipe starts on one brought into view.
+      const below = slider.getBoundingClientRect().bottom - content.getBoundingClientRect().bottom;
+      if (below > 0) content.scrollTop = below + 8;
+      const before = content.scrollTop;
+      const touch = finger();
+      const { divisions } = sliders[name];
+      const [x, y] = stopPoint(slider, divisions, divisions);
+      await touch.touchStroke(
+        [
+          [x, y],
+          [x + 4, y - 80],
+        ],
+        { steps: 10 },
+      );
+      await expect.poll(() => content.scrollTop).toBeGreaterThan(before + 40);
+      const scrolled = content.scrollTop;
+      const [x2, y2] = stopPoint(slider, divisions, divisions);
+      await touch.touchStroke(
+        [
+          [x2, y2],
+          [x2 - 4, y2 + 60],
+        ],
+        { steps: 10 },
+      );
+      await expect.poll(() => content.scrollTop).toBeLessThan(scrolled);
+      await still();
+      expect(sheet.open).toBe(true);
+      expect(sheetOffset(sheet)).toBe(0);
+      expect(spy).not.toHaveBeenCalled();
+    },
+  );
+});
