@@ -9,12 +9,34 @@ import type { Color } from '../shared/values';
 import type { ColorChangeDetail } from '../widgets/color-picker-panel';
 import '../widgets/color-picker-panel';
 
+/** The frames with a colour dialog open: one at a time in each. */
+const openIn = new WeakSet<ThemedFrame>();
+
+/**
+ * Keeps the press that opened a dialog from closing it: the second click of a double click (or
+ * double tap) on what opened it lands on the dialog's fresh scrim. Any other press on the scrim
+ * closes it as usual.
+ */
+function guardOpeningPress(dialog: MdDialog): void {
+  let click: MouseEvent | undefined;
+  // The dialog turns a click on its scrim into a `cancel` while the click is being dispatched:
+  // caught on the way in, forgotten on the way out.
+  dialog.addEventListener('click', (event) => (click = event), { capture: true });
+  dialog.addEventListener('click', () => (click = undefined));
+  dialog.addEventListener('cancel', (event) => {
+    if (click && click.detail > 1) event.preventDefault();
+  });
+}
+
 /**
  * Opens the colour dialog over the sheet and completes with the picked colour
  * on "Save", or with none on "Cancel", a tap outside, Escape or back. Nothing
- * is written anywhere while it is open.
+ * is written anywhere while it is open. While one is open, another call
+ * completes at once with no colour.
  */
 export function _selectColor(context: ThemedFrame, initial: Color): Promise<Color | undefined> {
+  if (openIn.has(context)) return Promise.resolve(undefined);
+  openIn.add(context);
   let picked = initial;
   const host = document.createElement('div');
   render(
@@ -40,10 +62,12 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     dialog.getOpenAnimation = () => ({});
     dialog.getCloseAnimation = () => ({});
   }
+  guardOpeningPress(dialog);
   return new Promise((resolve) => {
-    dialog.addEventListener('closed', () =>
-      resolve(dialog.returnValue === 'save' ? picked : undefined),
-    );
+    dialog.addEventListener('closed', () => {
+      openIn.delete(context);
+      resolve(dialog.returnValue === 'save' ? picked : undefined);
+    });
     context.push(routeClosingOn(host, 'closed', dialog));
     // A dialog keeps the return value of its last closing; a scrim tap or Escape sets none.
     dialog.returnValue = '';

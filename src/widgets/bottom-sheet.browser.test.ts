@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import './bottom-sheet';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
+import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
 import type { BottomSheet } from './bottom-sheet';
 
@@ -253,6 +254,50 @@ describe('closing', () => {
     sheet.close();
     await closed.next;
     expect(closed.count).toBe(1);
+  });
+});
+
+describe.each([
+  { motion: 'with motion', reduce: false },
+  { motion: 'with reduced motion', reduce: true },
+])('a double press on what opens it, $motion', ({ reduce }) => {
+  it.each([
+    [
+      'a finger',
+      async (button: HTMLElement) => {
+        const touch = cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => nextFrame() });
+        const box = button.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        await touch.tap(x, y);
+        await touch.tap(x, y);
+      },
+    ],
+    ['a mouse', (button: HTMLElement) => userEvent.dblClick(button)],
+  ] as const)('with %s opens the sheet, which stays open', async (_, press) => {
+    if (reduce) {
+      await cdp().send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+      });
+    }
+    const sheet = mount();
+    const button = document.createElement('button');
+    button.textContent = 'Open';
+    button.style.cssText = 'position: fixed; top: 100px; left: 100px; width: 120px; height: 48px';
+    button.addEventListener('click', () => sheet.show());
+    document.body.append(button);
+    try {
+      const closed = countClosed(sheet);
+      await press(button);
+      await settled(sheet);
+      await pause(300);
+      expect(sheet.open).toBe(true);
+      expect(closed.count).toBe(0);
+      // A later tap on the scrim closes it as ever.
+      await page.elementLocator(part(sheet, 'dialog')).click({ position: { x: 200, y: 100 } });
+      await closed.next;
+    } finally {
+      button.remove();
+    }
   });
 });
 

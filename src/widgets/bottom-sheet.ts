@@ -162,14 +162,18 @@ export class BottomSheet extends LitElement {
   }
 
   private _onDialogPointerDown(event: PointerEvent): void {
-    this._pressOnScrim = event.target === event.currentTarget;
+    // A press while the sheet is still coming in is the second half of the double press that
+    // opened it, landing on the fresh scrim: it must not close what it opened.
+    this._pressOnScrim = event.target === event.currentTarget && !this._motion.isMoving(enter);
   }
 
   private _onDialogClick(event: MouseEvent): void {
     // Only a press that began and ended on the scrim: a text selection dragged out of the
-    // surface also ends in a click on the dialog, and must not close it.
-    if (event.target === event.currentTarget && this._pressOnScrim) this.close();
+    // surface also ends in a click on the dialog, and must not close it. Nor does the second
+    // click of a double click whose first opened the sheet (with no motion to wait for).
+    const closes = event.target === event.currentTarget && this._pressOnScrim && event.detail < 2;
     this._pressOnScrim = false;
+    if (closes) this.close();
   }
 
   private _onHandleClick(event: MouseEvent): void {

@@ -36,6 +36,7 @@ export interface MovingParts {
 export class SheetMotion {
   /** The running slide and scrim fade. */
   private _running: Animation[] = [];
+  private _movement: Movement | undefined;
 
   constructor(private readonly _parts: () => MovingParts | undefined) {}
 
@@ -61,6 +62,12 @@ export class SheetMotion {
   stop(): void {
     for (const animation of this._running) animation.cancel();
     this._running = [];
+    this._movement = undefined;
+  }
+
+  /** Whether this movement is under way. */
+  isMoving(movement: Movement): boolean {
+    return this._movement === movement && this._running[0]?.playState === 'running';
   }
 
   /** Stops all movement and leaves the surface at rest. */
@@ -99,6 +106,7 @@ export class SheetMotion {
       timing,
     );
     this._running = [animation, scrim];
+    this._movement = movement;
     if (to === '0px') {
       // At rest, drop the held end state: the styles alone say the same, and a drag starts clean.
       animation.addEventListener('finish', () => {

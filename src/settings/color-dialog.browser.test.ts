@@ -1,0 +1,146 @@
+import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import type { Color } from '../shared/values';
+import type { BottomSheet } from '../widgets/bottom-sheet';
+import {
+  centre,
+  find,
+  finger,
+  type MountOptions,
+  mountSettings,
+  rebuilt,
+  sheetOffset,
+  unmountSettings,
+} from './settings-test-fixture';
+
+afterEach(() => {
+  unmountSettings();
+  vi.restoreAllMocks();
+});
+
+const live: Color = 0xff4caf50;
+const card = (name: string) => page.getByRole('button', { name, exact: true });
+const hex = () => page.getByRole('textbox', { name: 'Hex' });
+const dialogs = () => [...(find('.routes')?.querySelectorAll('md-dialog') ?? [])];
+
+/** Waits until every animation inside the sheet's frame has ended (slides, fades, ripples). */
+async function stillness(): Promise<void> {
+  const root = find('.routes')?.getRootNode();
+  const animations = root instanceof ShadowRoot ? root.getAnimations() : [];
+  const dialog = dialogs()[0];
+  animations.push(...(dialog?.shadowRoot?.getAnimations() ?? []));
+  await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
+  await rebuilt();
+}
+
+/** The settings sheet as the app opens it, over chosen colours, with the live colour's dialog open. */
+async function openDialog(options: MountOptions = {}) {
+  const mounted = await mountSettings(
+    (model) => {
+      model.useSystemColors = false;
+      model.liveColor = live;
+    },
+    { inSheet: true, ...options },
+  );
+  const { sheet } = mounted;
+  if (!sheet) throw new Error('no sheet');
+  const update = vi.spyOn(mounted.model, 'updateLiveColor');
+  await finger().tap(...centre(card('Live Color').element()));
+  await vi.waitFor(() => expect(dialogs()[0]?.open).toBe(true));
+  await stillness();
+  const dialog = dialogs()[0];
+  if (!dialog) throw new Error('no dialog');
+  return { ...mounted, sheet, dialog, update };
+}
+
+/** A part of the picker's area and hue slider, from inside the dialog's colour picker. */
+function pickerPart(dialog: MdDialog, part: 'saturation' | 'hue'): Element {
+  const picker = dialog
+    .querySelector('color-picker-panel')
+    ?.shadowRoot?.querySelector('hsv-color-picker');
+  const element = picker?.shadowRoot?.querySelector(`[part=${part}]`);
+  if (!element) throw new Error(`no ${part} in the picker`);
+  return element;
+}
+
+/** Saves, and waits until the dialog has gone. */
+async function save(): Promise<void> {
+  await userEvent.click(page.getByRole('button', { name: 'Save' }));
+  await vi.waitFor(() => expect(dialogs()).toEqual([]));
+}
+
+describe('a finger dragging down inside the colour dialog', () => {
+  it.each([
+    // Down the area: a darker colour, as one picks it on a phone; far enough to close the sheet.
+    { part: 'saturation', from: [0, -60], to: [0, 100] },
+    // Along the hue slider, drifting down off it.
+    { part: 'hue', from: [-60, 0], to: [40, 160] },
+  ] as const)('on the $part moves the colour, not the sheet', async ({ part, from, to }) => {
+    const { sheet, dialog, update } = await openDialog();
+    const before = hex().element();
+    const shown = (before as HTMLInputElement).value;
+    const [x, y] = centre(pickerPart(dialog, part));
+    const touch = finger();
+    await touch.touchDown(x + from[0], y + from[1]);
+    const steps = 12;
+    let sheetMoved = 0;
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await touch.touchMove(
+        x + from[0] + (to[0] - from[0]) * t,
+        y + from[1] + (to[1] - from[1]) * t,
+      );
+      sheetMoved = Math.max(sheetMoved, sheetOffset(sheet));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await touch.touchUp();
+    await stillness();
+    expect(sheetMoved).toBe(0);
+    expect(sheet.open).toBe(true);
+    expect(dialog.open).toBe(true);
+    await expect.element(hex()).not.toHaveValue(shown);
+    const picked = (hex().element() as HTMLInputElement).value;
+    await save();
+    expect(update.mock.calls).toEqual([[Number.parseInt(`ff${picked.slice(1)}`, 16)]]);
+  });
+});
+
+describe.each([
+  { motion: 'with motion', reduce: false },
+  { motion: 'with reduced motion', reduce: true },
+])('a double press on a colour card, $motion', ({ reduce }) => {
+  beforeEach(async () => {
+    if (!reduce) return;
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+    });
+  });
+  afterEach(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));
+
+  it.each([
+    [
+      'a finger',
+      async (x: number, y: number) => {
+        const touch = finger();
+        await touch.tap(x, y);
+        await touch.tap(x, y);
+      },
+    ],
+    ['a mouse', async () => userEvent.dblClick(card('Live Color'))],
+  ] as const)('with %s opens one dialog, which stays open', async (_, press) => {
+    const mounted = await mountSettings(
+      (model) => {
+        model.useSystemColors = false;
+      },
+      // A wide window, where the card lies outside the dialog: the second press meets its scrim.
+      { inSheet: true, viewport: { width: 1280, height: 800 } },
+    );
+    await press(...centre(card('Live Color').element()));
+    await vi.waitFor(() => expect(dialogs()[0]?.open).toBe(true));
+    await stillness();
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0]?.open).toBe(true);
+    expect((mounted.sheet as BottomSheet).open).toBe(true);
+  });
+});
