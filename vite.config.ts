@@ -1,5 +1,9 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkAddress } from './build/chunk-address.ts';
+import { precacheIntegrity } from './build/precache-integrity.ts';
+
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   build: {
@@ -9,7 +13,13 @@ export default defineConfig({
     port: 4173,
   },
   plugins: [
+    chunkAddress('lifegrid:settings-sheet-chunk', '/src/grid/settings-sheet-route.ts'),
+    integrity.plugin,
     VitePWA({
+      // Our own worker (sw/sw.ts): it checks cached files against their digests and mends them.
+      strategies: 'injectManifest',
+      srcDir: 'sw',
+      filename: 'sw.ts',
       // Registration is ours (src/platform/service-worker.ts), in production builds only.
       injectRegister: false,
       registerType: 'prompt',
@@ -39,13 +49,10 @@ export default defineConfig({
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-        navigateFallback: 'index.html',
-        // A new version waits for the next launch instead of taking over a running app.
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
+        manifestTransforms: [integrity.transform],
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -10,4 +10,6 @@ export function main(): void {
 }
 
 main();
-registerServiceWorker();
+registerServiceWorker({
+  onUpdateReady: () => document.querySelector('my-app')?.announce('Update ready'),
+});

@@ -7,6 +7,7 @@ import { cellCursorStyles } from '../grid/cell-cursor';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
 import { initialCellCursor } from '../grid/keyboard-drawing';
 import { windowSize } from '../platform/media';
+import { showSnackbar } from '../widgets/snackbar';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
 import '../frame/themed-frame';
@@ -59,6 +60,12 @@ export class HomeScreen extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._unsubscribe?.();
+  }
+
+  /** Tells the user something in a snackbar over the grid screen, in its theme. */
+  announce(message: string): void {
+    const frame = this.renderRoot.querySelector<ThemedFrame>('themed-frame');
+    if (frame) showSnackbar((snackbar) => frame.push(snackbar), { message });
   }
 
   protected override render() {

@@ -16,6 +16,7 @@ import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
 import { type CellCursorState, keyboardDrawing } from './keyboard-drawing';
 import { type LaunchFlags, runLaunchSetup } from './launch-setup';
+import { loadSettingsSheet, reportSettingsLoadFailure } from './settings-sheet-loader';
 
 /** What the grid screen keeps across builds: the flags of the one `HomeScreen`. */
 export interface GridScreenState extends LaunchFlags {
@@ -197,9 +198,17 @@ const settingsOpen = new WeakSet<ThemedFrame>();
 async function openSettings(frame: ThemedFrame, pressedAt: number) {
   if (settingsOpen.has(frame)) return;
   settingsOpen.add(frame);
+  let route: Awaited<ReturnType<typeof loadSettingsSheet>>;
   try {
-    const { openSettingsSheet } = await import('./settings-sheet-route');
-    const sheet = openSettingsSheet(frame, pressedAt);
+    route = await loadSettingsSheet();
+  } catch {
+    // Offline before the app is cached, or the chunk gone after a deploy: say so, offer a retry.
+    settingsOpen.delete(frame);
+    reportSettingsLoadFailure(frame, (retriedAt) => void openSettings(frame, retriedAt));
+    return;
+  }
+  try {
+    const sheet = route.openSettingsSheet(frame, pressedAt);
     sheet.addEventListener('closed', () => settingsOpen.delete(frame), { once: true });
   } catch (error) {
     settingsOpen.delete(frame);

@@ -1,6 +1,7 @@
 import android from '@material-symbols/svg-400/rounded/android-fill.svg?raw';
 import borderClear from '@material-symbols/svg-400/rounded/border_clear-fill.svg?raw';
 import casino from '@material-symbols/svg-400/rounded/casino-fill.svg?raw';
+import close from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
 import palette from '@material-symbols/svg-400/rounded/palette-fill.svg?raw';
 import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
@@ -15,6 +16,7 @@ const icons = {
   android,
   border_clear: borderClear,
   casino,
+  close,
   info_outline: info,
   palette,
   pause,

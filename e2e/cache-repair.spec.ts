@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+type Damage = 'garbage' | 'deleted' | 'all caches deleted';
+
+/** Damages the service worker's precache through the Cache Storage API, as a page can. */
+function damage(page: Page, kind: Damage, entry: RegExp) {
+  return page.evaluate(
+    async ({ kind, source }) => {
+      const names = await caches.keys();
+      if (kind === 'all caches deleted') {
+        await Promise.all(names.map((name) => caches.delete(name)));
+        return;
+      }
+      const name = names.find((n) => n.includes('precache'));
+      if (!name) throw new Error(`no precache among ${names.join(', ')}`);
+      const cache = await caches.open(name);
+      const key = (await cache.keys()).find((request) => new RegExp(source).test(request.url));
+      if (!key) throw new Error(`no cached ${source}`);
+      if (kind === 'deleted') await cache.delete(key);
+      else
+        await cache.put(
+          key,
+          new Response('garbage(', { headers: { 'Content-Type': 'text/javascript' } }),
+        );
+    },
+    { kind, source: entry.source },
+  );
+}
+
+/** Each precached address with the length of its cached body; damaged ones read as garbage. */
+function precacheContents(page: Page) {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.includes('precache'));
+    if (!name) return {};
+    const cache = await caches.open(name);
+    const contents: Record<string, string> = {};
+    for (const request of await cache.keys()) {
+      const body = await (await cache.match(request))?.text();
+      contents[new URL(request.url).pathname] = body === 'garbage(' ? 'garbage' : `${body?.length}`;
+    }
+    return contents;
+  });
+}
+
+async function expectWorkingApp(page: Page) {
+  await expect(page.locator('grid-canvas')).toHaveAttribute(
+    'aria-label',
+    /\d+ rows by \d+ columns/,
+  );
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+}
+
+const cases: { what: string; kind: Damage; entry: RegExp }[] = [
+  { what: 'the main script is garbage', kind: 'garbage', entry: /\/assets\/index-[^/]*\.js/ },
+  { what: 'the page is garbage', kind: 'garbage', entry: /\/index\.html/ },
+  {
+    what: "the sheet's code is gone",
+    kind: 'deleted',
+    entry: /\/assets\/settings-sheet-route-[^/]*\.js/,
+  },
+  { what: 'the page is gone', kind: 'deleted', entry: /\/index\.html/ },
+  { what: 'every cache is gone', kind: 'all caches deleted', entry: /./ },
+];
+
+for (const { what, kind, entry } of cases) {
+  test(`a damaged precache mends itself: ${what}`, async ({ page, context }) => {
+    await page.goto('/');
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+    const whole = await precacheContents(page);
+    expect(Object.keys(whole).length).toBeGreaterThan(5);
+
+    await damage(page, kind, entry);
+    expect(await precacheContents(page)).not.toEqual(whole);
+
+    // Online, the next start is whole again, and so is the precache after it.
+    await page.reload();
+    await expectWorkingApp(page);
+    await expect.poll(() => precacheContents(page)).toEqual(whole);
+
+    // Offline, the mended precache alone starts the app.
+    await context.setOffline(true);
+    await page.reload();
+    await expectWorkingApp(page);
+    await context.setOffline(false);
+  });
+}
