@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
+import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cellCursorStyles } from '../grid/cell-cursor';
@@ -65,7 +66,7 @@ export class HomeScreen extends LitElement {
   /** Tells the user something in a snackbar over the grid screen, in its theme. */
   announce(message: string): void {
     const frame = this.renderRoot.querySelector<ThemedFrame>('themed-frame');
-    if (frame) showSnackbar((snackbar) => frame.push(snackbar), { message });
+    if (frame) showSnackbar((snackbar) => frame.push(routeClosingOn(snackbar)), { message });
   }
 
   protected override render() {

@@ -1,3 +1,4 @@
+import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { showSnackbar } from '../widgets/snackbar';
 
@@ -42,7 +43,7 @@ export function reportSettingsLoadFailure(
   frame: ThemedFrame,
   retry: (pressedAt: number) => void,
 ): void {
-  showSnackbar((snackbar) => frame.push(snackbar), {
+  showSnackbar((snackbar) => frame.push(routeClosingOn(snackbar)), {
     message: "Couldn't open settings. Check your connection.",
     action: { label: 'Retry', run: retry },
   });
