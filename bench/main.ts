@@ -2,6 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
 import { browserBenchScript } from './browser-bundle';
+import {
+  benchFullSpeed,
+  type FullSpeedResult,
+  fullSpeedTable,
+  fullSpeedTargets,
+} from './full-speed';
 import { benchGeneration, type GenerationResult } from './generation-bench';
 import type { browserBench } from './page';
 import type { PaintResult } from './paint-bench';
@@ -11,16 +17,21 @@ interface Report {
   generation: GenerationResult & { node: GenerationResult };
   paint: PaintResult;
   sustained: SustainedResult;
+  full_speed: FullSpeedResult;
   targets: Record<string, boolean>;
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sustainedSeconds = 12;
 
-/** `npm run bench`: a table for people; with `--json`, one JSON document on stdout only. */
+/**
+ * `npm run bench`: a table for people; with `--json`, one JSON document on
+ * stdout only; with `--full-speed`, only the running app at its fastest stop.
+ */
 export async function main(args: readonly string[]): Promise<void> {
   const json = args.includes('--json');
   const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
+  if (args.includes('--full-speed')) return fullSpeedOnly(json, log);
   log('generation in Node');
   const nodeGeneration = benchGeneration();
   const script = await browserBenchScript(root);
@@ -30,7 +41,7 @@ export async function main(args: readonly string[]): Promise<void> {
     const page = await context.newPage();
     await page.setContent('<!doctype html><body style="margin: 0"></body>');
     await page.addScriptTag({ content: script });
-    const bench = (name: keyof typeof browserBench) =>
+    const bench = (name: Exclude<keyof typeof browserBench, 'runReference'>) =>
       page.evaluate((name) => window.lifegridBench[name](), name);
     log('generation in Chromium');
     const generation = (await bench('benchGeneration')) as GenerationResult;
@@ -38,16 +49,38 @@ export async function main(args: readonly string[]): Promise<void> {
     const paint = (await bench('benchPaint')) as PaintResult;
     await context.close();
     const sustained = await benchSustained(browser, root, sustainedSeconds, log);
+    const fullSpeed = await benchFullSpeed(browser, root, script, log);
     const report: Report = {
       generation: { ...generation, node: nodeGeneration },
       paint,
       sustained,
-      targets: targets(generation, paint, sustained),
+      full_speed: fullSpeed,
+      targets: { ...targets(generation, paint, sustained), ...fullSpeedTargets(fullSpeed) },
     };
     process.stdout.write(json ? `${JSON.stringify(report, null, 2)}\n` : table(report));
   } finally {
     await browser.close();
   }
+}
+
+async function fullSpeedOnly(json: boolean, log: (line: string) => void): Promise<void> {
+  const script = await browserBenchScript(root);
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    const fullSpeed = await benchFullSpeed(browser, root, script, log);
+    const targets = fullSpeedTargets(fullSpeed);
+    process.stdout.write(
+      json
+        ? `${JSON.stringify({ full_speed: fullSpeed, targets }, null, 2)}\n`
+        : `${[...fullSpeedTable(fullSpeed), '', ...targetLines(targets), ''].join('\n')}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+function targetLines(targets: Record<string, boolean>): string[] {
+  return Object.entries(targets).map(([name, met]) => `  ${met ? 'met    ' : 'MISSED '} ${name}`);
 }
 
 /** The ratios the issue asks for, from this run. */
@@ -64,7 +97,7 @@ function targets(g: GenerationResult, p: PaintResult, s: SustainedResult): Recor
   };
 }
 
-function table({ generation: g, paint: p, sustained: s, targets }: Report): string {
+function table({ generation: g, paint: p, sustained: s, full_speed: f, targets }: Report): string {
   const n = g.node;
   const cell = (value: number | string, width = 10) => String(value).padStart(width);
   const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
@@ -93,8 +126,10 @@ function table({ generation: g, paint: p, sustained: s, targets }: Report): stri
       `${s.long_tasks_over_50ms} long tasks over 50 ms (longest ${s.longest_task_ms} ms), ` +
       `the grid painted ${s.grid_paints_per_second} times/s`,
     '',
+    ...fullSpeedTable(f),
+    '',
     'Targets',
-    ...Object.entries(targets).map(([name, met]) => `  ${met ? 'met    ' : 'MISSED '} ${name}`),
+    ...targetLines(targets),
     '',
   ].join('\n');
 }

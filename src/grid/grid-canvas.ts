@@ -79,9 +79,8 @@ export class GridCanvas extends HTMLElement {
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     const context = this._context;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    // Cells that are not drawn (a grid of no rows) show the background below.
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    // No clearing: the canvas keeps its pixels, and the painter changes only
+    // what differs from its last picture (a new size above resets them all).
     context.setTransform(pixelWidth / width || 1, 0, 0, pixelHeight / height || 1, 0, 0);
     painter.paint(new Canvas2D(context), this._size);
   }

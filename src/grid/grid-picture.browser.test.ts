@@ -46,22 +46,27 @@ function modelWith(radius: number, thickness: number, scale: number): GameOfLife
 function appPicture(model: GameOfLifeProvider): ImageData {
   const element = document.createElement('grid-canvas');
   document.body.append(element);
+  const picture = paintFrame(element, model);
+  element.remove();
+  return picture;
+}
+
+/** One frame of a grid canvas with a new painter, as each build gives it, and what it shows then. */
+function paintFrame(element: HTMLElementTagNameMap['grid-canvas'], model: GameOfLifeProvider) {
   element.painting = { painter: new GridPainter(model.grid, model), size: { width, height } };
   frames.runFrame();
   const canvas = element.shadowRoot?.querySelector('canvas');
   if (!canvas) throw new Error('no canvas in grid-canvas');
-  const picture = onDeadBackground(canvas.width, canvas.height, (context) => {
+  return onDeadBackground(canvas.width, canvas.height, model.deadColor, (context) => {
     context.drawImage(canvas, 0, 0);
   });
-  element.remove();
-  return picture;
 }
 
 /** The cell-by-cell drawing on a plain 2D context, over the dead background. */
 function referencePicture(model: GameOfLifeProvider): ImageData {
   const pixelWidth = Math.round(width * ratio);
   const pixelHeight = Math.round(height * ratio);
-  return onDeadBackground(pixelWidth, pixelHeight, (context) => {
+  return onDeadBackground(pixelWidth, pixelHeight, model.deadColor, (context) => {
     context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
     // Only the per-cell operations: no faster way to take.
     const canvas = new Canvas2D(context);
@@ -76,6 +81,7 @@ function referencePicture(model: GameOfLifeProvider): ImageData {
 function onDeadBackground(
   pixelWidth: number,
   pixelHeight: number,
+  background: number,
   draw: (context: CanvasRenderingContext2D) => void,
 ): ImageData {
   const canvas = document.createElement('canvas');
@@ -83,7 +89,7 @@ function onDeadBackground(
   canvas.height = pixelHeight;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2D context');
-  context.fillStyle = cssColor(dead);
+  context.fillStyle = cssColor(background);
   context.fillRect(0, 0, pixelWidth, pixelHeight);
   draw(context);
   return context.getImageData(0, 0, pixelWidth, pixelHeight);
@@ -159,6 +165,43 @@ function differs(data: Uint8ClampedArray, at: number, [r, g, b]: number[]): bool
   );
 }
 
+/** The app's picture and the cell-by-cell one agree with the model, and so with each other. */
+function expectReferencePicture(app: ImageData, model: GameOfLifeProvider): void {
+  const reference = referencePicture(model);
+  expect([app.width, app.height]).toEqual([reference.width, reference.height]);
+  const { rows, cols, cw, ch, isLive, isEdge } = geometry(model);
+  const liveRgb = rgb(model.liveColor);
+  const deadRgb = rgb(model.deadColor);
+
+  // Every cell's centre shows the same colour in both, the one the model says.
+  const wrongCentres: string[] = [];
+  for (let i = 0; i < rows; i++) {
+    for (let j = 0; j < cols; j++) {
+      const x = Math.floor((j + 0.5) * cw);
+      const y = Math.floor((i + 0.5) * ch);
+      const expected = isLive(x + 0.5, y + 0.5) ? liveRgb : deadRgb;
+      const at = (y * app.width + x) * 4;
+      if (differs(app.data, at, expected) || differs(reference.data, at, expected))
+        wrongCentres.push(`${i},${j}`);
+    }
+  }
+  expect(wrongCentres).toEqual([]);
+
+  // Away from edges, every pixel of both is exactly the colour the model says.
+  let appWrong = 0;
+  let referenceWrong = 0;
+  for (let y = 0; y < app.height; y++) {
+    for (let x = 0; x < app.width; x++) {
+      const at = (y * app.width + x) * 4;
+      if (isEdge(x, y)) continue;
+      const expected = isLive(x + 0.5, y + 0.5) ? liveRgb : deadRgb;
+      if (differs(app.data, at, expected)) appWrong++;
+      if (differs(reference.data, at, expected)) referenceWrong++;
+    }
+  }
+  expect({ appWrong, referenceWrong }).toEqual({ appWrong: 0, referenceWrong: 0 });
+}
+
 const cases = [0, 1, 4].flatMap((radius) =>
   [0, 0.5, 2.5, 5].flatMap((thickness) =>
     [0.5, 1, 2.5].map((scale) => ({ radius, thickness, scale })),
@@ -175,39 +218,79 @@ describe('the grid picture', () => {
       // Otherwise the cell-by-cell drawing would only be compared with itself.
       expect(fast).toHaveReturnedWith(true);
       fast.mockRestore();
-      const reference = referencePicture(model);
-      expect([app.width, app.height]).toEqual([reference.width, reference.height]);
-      const { rows, cols, cw, ch, isLive, isEdge } = geometry(model);
-      const liveRgb = rgb(live);
-      const deadRgb = rgb(dead);
+      expectReferencePicture(app, model);
+    },
+  );
+});
 
-      // Every cell's centre shows the same colour in both, the one the model says.
-      const wrongCentres: string[] = [];
-      for (let i = 0; i < rows; i++) {
-        for (let j = 0; j < cols; j++) {
-          const x = Math.floor((j + 0.5) * cw);
-          const y = Math.floor((i + 0.5) * ch);
-          const expected = isLive(x + 0.5, y + 0.5) ? liveRgb : deadRgb;
-          const at = (y * app.width + x) * 4;
-          if (differs(app.data, at, expected) || differs(reference.data, at, expected))
-            wrongCentres.push(`${i},${j}`);
-        }
-      }
-      expect(wrongCentres).toEqual([]);
+/** Changes between two frames, each followed by a frame that must show the model as it is then. */
+const steps: { name: string; change: (model: GameOfLifeProvider) => void }[] = [
+  { name: 'a generation', change: (m) => m.updateGameOfLife() },
+  {
+    name: 'a few cells toggled in place',
+    change: (m) => {
+      for (const [i, j] of [
+        [0, 0],
+        [3, 7],
+        [3, 8],
+        [m.rows - 1, m.cols - 1],
+      ])
+        m.toggleCell(i, j);
+    },
+  },
+  {
+    name: 'twelve generations',
+    change: (m) => {
+      for (let k = 0; k < 12; k++) m.updateGameOfLife();
+    },
+  },
+  { name: 'nothing', change: () => {} },
+  { name: 'another radius', change: (m) => m.updateBorderRadius(m.borderRadius > 0 ? 0 : 2) },
+  { name: 'another border', change: (m) => m.updateBorderThickness(m.borderThickness > 0 ? 0 : 1) },
+  { name: 'another live colour', change: (m) => m.updateLiveColor(0xffe0c040) },
+  { name: 'another dead colour', change: (m) => m.updateDeadColor(0xff302010) },
+  { name: 'a generation after the colours', change: (m) => m.updateGameOfLife() },
+  { name: 'a cleared grid', change: (m) => m.clearGrid() },
+  { name: 'one cell on the cleared grid', change: (m) => m.toggleCell(5, 5) },
+  { name: 'a new random grid', change: (m) => m.randomizeGrid() },
+];
 
-      // Away from edges, every pixel of both is exactly the colour the model says.
-      let appWrong = 0;
-      let referenceWrong = 0;
-      for (let y = 0; y < app.height; y++) {
-        for (let x = 0; x < app.width; x++) {
-          const at = (y * app.width + x) * 4;
-          if (isEdge(x, y)) continue;
-          const expected = isLive(x + 0.5, y + 0.5) ? liveRgb : deadRgb;
-          if (differs(app.data, at, expected)) appWrong++;
-          if (differs(reference.data, at, expected)) referenceWrong++;
+function differentPixels(a: ImageData, b: ImageData): number {
+  const x = new Uint32Array(a.data.buffer);
+  const y = new Uint32Array(b.data.buffer);
+  let count = x.length === y.length ? 0 : Number.POSITIVE_INFINITY;
+  for (let n = 0; n < x.length; n++) if (x[n] !== y[n]) count++;
+  return count;
+}
+
+describe('a sequence of frames on one canvas', () => {
+  it.each([
+    { radius: 0, thickness: 0, scale: 0.5 },
+    { radius: 0, thickness: 1, scale: 0.5 },
+    { radius: 4, thickness: 1, scale: 0.5 },
+    { radius: 1, thickness: 0, scale: 1 },
+  ])(
+    'shows the model after each change at radius $radius, border $thickness, scale $scale',
+    ({ radius, thickness, scale }) => {
+      const model = modelWith(radius, thickness, scale);
+      const element = document.createElement('grid-canvas');
+      document.body.append(element);
+      try {
+        expectReferencePicture(paintFrame(element, model), model);
+        for (const { name, change } of steps) {
+          change(model);
+          const app = paintFrame(element, model);
+          try {
+            expectReferencePicture(app, model);
+            // Edges included: painting only the changes leaves what painting it all would.
+            expect(differentPixels(app, appPicture(model))).toBe(0);
+          } catch (error) {
+            throw new Error(`after ${name}: ${error}`);
+          }
         }
+      } finally {
+        element.remove();
       }
-      expect({ appWrong, referenceWrong }).toEqual({ appWrong: 0, referenceWrong: 0 });
     },
   );
 });

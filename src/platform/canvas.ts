@@ -49,7 +49,9 @@ export interface PaintCanvas {
   ): void;
   /**
    * Draws the picture in one go where the canvas has a faster way than cell
-   * by cell; false when it has none for this picture and nothing was drawn.
+   * by cell, changing only what differs from the picture it drew last; false
+   * when it has none for this picture, the canvas then left clear for the
+   * cells one by one.
    */
   fillCells?(picture: CellPicture): boolean;
 }

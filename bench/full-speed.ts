@@ -1,0 +1,272 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import { build, preview } from 'vite';
+import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import { phoneProfile } from '../src/testing/phone-profile';
+
+/** The running app at one cell style: model generations, painted frames, main-thread load. */
+export interface FullSpeedCells {
+  generations_per_second: number;
+  frames_per_second: number;
+  long_tasks_over_50ms: number;
+  main_thread_busy_percent: number;
+}
+
+export interface FullSpeedRun {
+  square: FullSpeedCells;
+  rounded: FullSpeedCells;
+  reference: { frames_per_second: number };
+  grid: string;
+}
+
+export interface FullSpeedResult {
+  cpu1: FullSpeedRun;
+  cpu4: FullSpeedRun;
+  cpu4_phone_pixels: FullSpeedRun;
+}
+
+const warmUpMs = 1000;
+const measureMs = 8000;
+
+/**
+ * The largest grid (scale 0.5), border 1.0 px, the speed slider at its last
+ * stop ("1000 Max FPS"), running, sheet closed; on the phone's CPU (this
+ * machine's) at the phone's pixels, and on a CPU slowed 4× through CDP at
+ * the phone's logical size with one device pixel per logical pixel (the
+ * software raster of 2.6 million pixels would otherwise run on the slowed
+ * CPU too, where a phone has a GPU for it) and at the phone's pixels. Each
+ * run also measures a bare page stepping and painting the same grid: the
+ * frames this environment can give at all.
+ */
+export async function benchFullSpeed(
+  browser: Browser,
+  root: string,
+  referenceScript: string,
+  log: (line: string) => void,
+): Promise<FullSpeedResult> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-full-speed-'));
+  try {
+    log('full speed: building the app');
+    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      root,
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, open: false },
+    });
+    try {
+      const { port } = server.httpServer.address() as AddressInfo;
+      const url = `http://127.0.0.1:${port}/`;
+      const run = (name: string, cpu: number, deviceScaleFactor: number) =>
+        measureRun(browser, url, referenceScript, cpu, deviceScaleFactor, (line) =>
+          log(`full speed, ${name}: ${line}`),
+        );
+      return {
+        cpu1: await run('cpu1', 1, phoneProfile.deviceScaleFactor),
+        cpu4: await run('cpu4', 4, 1),
+        cpu4_phone_pixels: await run('cpu4 phone pixels', 4, phoneProfile.deviceScaleFactor),
+      };
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function measureRun(
+  browser: Browser,
+  url: string,
+  referenceScript: string,
+  cpu: number,
+  deviceScaleFactor: number,
+  log: (line: string) => void,
+): Promise<FullSpeedRun> {
+  const context = await browser.newContext({ ...phoneProfile, deviceScaleFactor });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await setUp(page, 'Home');
+    const size = parseGridLabel(await page.locator('grid-canvas').getAttribute('aria-label'));
+    const grid = `${size.cols}x${size.rows}`;
+    log(`square cells, ${grid}`);
+    const square = await measureApp(page, cdp, cpu);
+    await setUp(page, 'End');
+    log('rounded cells');
+    const rounded = await measureApp(page, cdp, cpu);
+    await page.close();
+    log('reference page');
+    const reference = await measureReference(context, referenceScript, size, cpu);
+    return { square, rounded, reference, grid };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Through the settings sheet, as a user would: speed, scale and border, the radius at `radiusKey`. */
+async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
+  // Material Web moves an element's aria-label to data-aria-label once it has rendered.
+  await page.locator('md-fab[aria-label=Settings], md-fab[data-aria-label=Settings]').click();
+  const slider = (name: string) => page.getByRole('slider', { name });
+  await slider('Speed').press('End');
+  await slider('Scale').press('Home');
+  await slider('Border thickness').press('Home');
+  await slider('Border thickness').press('ArrowRight');
+  await slider('Border thickness').press('ArrowRight');
+  await slider('Border radius').press(radiusKey);
+  await page.keyboard.press('Escape');
+  await page.locator('bottom-sheet').waitFor({ state: 'detached' });
+  const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
+  if (!(await run.isChecked())) await run.click();
+  const model = await page.evaluate(() => {
+    const m = (
+      document.querySelector('model-root') as unknown as { model: Record<string, unknown> }
+    ).model;
+    return [m.isRunning, m.animationSpeed, m.scale, m.borderThickness, m.borderRadius];
+  });
+  const expected = [true, 1, 0.5, 1, radiusKey === 'Home' ? 0 : 4];
+  if (JSON.stringify(model) !== JSON.stringify(expected))
+    throw new Error(`The set-up did not take: ${JSON.stringify(model)}.`);
+}
+
+/** Main-thread time of all tasks so far, and the clock, in seconds (CDP `Performance` metrics). */
+async function taskSeconds(cdp: CDPSession): Promise<{ busy: number; at: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { busy: metric('TaskDuration'), at: metric('Timestamp') };
+}
+
+async function measureApp(page: Page, cdp: CDPSession, cpu: number): Promise<FullSpeedCells> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  try {
+    await page.waitForTimeout(warmUpMs);
+    const before = await taskSeconds(cdp);
+    const counted = await page.evaluate(countModel, measureMs);
+    const after = await taskSeconds(cdp);
+    const perSecond = (n: number) => Math.round((n * 10000) / counted.elapsedMs) / 10;
+    return {
+      generations_per_second: perSecond(counted.generations),
+      frames_per_second: perSecond(counted.frames),
+      long_tasks_over_50ms: counted.longTasks,
+      main_thread_busy_percent:
+        Math.round(((after.busy - before.busy) / (after.at - before.at)) * 1000) / 10,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+interface ModelCount {
+  generations: number;
+  frames: number;
+  longTasks: number;
+  elapsedMs: number;
+}
+
+/**
+ * Runs in the page: completed generations of the model (`updateGameOfLife`)
+ * and painted frames (the painter records exactly one frame per painting,
+ * and paints only in animation frames) over `ms`, and tasks over 50 ms.
+ */
+function countModel(ms: number): Promise<ModelCount> {
+  type Counted = { updateGameOfLife(): void; recordFrame(us: number): void };
+  const root = document.querySelector('model-root') as unknown as { model: Counted };
+  const model = root.model;
+  const step = model.updateGameOfLife;
+  const record = model.recordFrame;
+  let generations = 0;
+  let frames = 0;
+  model.updateGameOfLife = function (this: Counted) {
+    step.call(this);
+    generations++;
+  };
+  model.recordFrame = function (this: Counted, us: number) {
+    record.call(this, us);
+    frames++;
+  };
+  let longTasks = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.duration > 50) longTasks++;
+  });
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const elapsedMs = performance.now() - start;
+      observer.disconnect();
+      Reflect.deleteProperty(model, 'updateGameOfLife');
+      Reflect.deleteProperty(model, 'recordFrame');
+      resolve({ generations, frames, longTasks, elapsedMs });
+    }, ms),
+  );
+}
+
+async function measureReference(
+  context: BrowserContext,
+  script: string,
+  { rows, cols }: GridSize,
+  cpu: number,
+): Promise<{ frames_per_second: number }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    // The app's own viewport: without it a mobile page lays out 980 px wide.
+    await page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<body style="margin: 0"></body>',
+    );
+    await page.addScriptTag({ content: script });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const { frames, elapsedMs } = await page.evaluate(
+      ([rows, cols, warmUp, ms]) => window.lifegridBench.runReference(rows, cols, warmUp, ms),
+      [rows, cols, warmUpMs, measureMs],
+    );
+    return { frames_per_second: Math.round((frames * 10000) / elapsedMs) / 10 };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.close();
+  }
+}
+
+/** The goals for the fastest stop, from this run. */
+export function fullSpeedTargets(f: FullSpeedResult): Record<string, boolean> {
+  const targets: Record<string, boolean> = {};
+  for (const style of ['square', 'rounded'] as const) {
+    const one = f.cpu1[style];
+    const four = f.cpu4[style];
+    targets[`full speed cpu1 ${style}: >= 900 generations/s`] = one.generations_per_second >= 900;
+    targets[`full speed cpu1 ${style}: >= 58 frames/s`] = one.frames_per_second >= 58;
+    targets[`full speed cpu1 ${style}: no long task`] = one.long_tasks_over_50ms === 0;
+    targets[`full speed cpu4 ${style}: >= 250 generations/s`] = four.generations_per_second >= 250;
+    targets[`full speed cpu4 ${style}: frames/s >= 0.9 x reference`] =
+      four.frames_per_second >= 0.9 * f.cpu4.reference.frames_per_second;
+    targets[`full speed cpu4 ${style}: no long task`] = four.long_tasks_over_50ms === 0;
+  }
+  return targets;
+}
+
+/** The full-speed runs as lines of a table for people. */
+export function fullSpeedTable(f: FullSpeedResult): string[] {
+  const cell = (value: number | string, width = 12) => String(value).padStart(width);
+  const runs = [
+    ['cpu1 @2.625', f.cpu1],
+    ['cpu4 @1', f.cpu4],
+    ['cpu4 @2.625', f.cpu4_phone_pixels],
+  ] as const;
+  return [
+    `The app at "1000 Max FPS", ${f.cpu1.grid} cells, border 1.0 px, 412 x 915, ${measureMs / 1000} s each`,
+    `  ${''.padEnd(22)}${cell('generations/s')}${cell('frames/s')}${cell('long tasks')}${cell('busy %')}`,
+    ...runs.flatMap(([name, run]) => [
+      ...(['square', 'rounded'] as const).map((style) => {
+        const r = run[style];
+        return `  ${`${name} ${style}`.padEnd(22)}${cell(r.generations_per_second)}${cell(r.frames_per_second)}${cell(r.long_tasks_over_50ms)}${cell(r.main_thread_busy_percent)}`;
+      }),
+      `  ${`${name} reference`.padEnd(22)}${cell('')}${cell(run.reference.frames_per_second)}`,
+    ]),
+  ];
+}
