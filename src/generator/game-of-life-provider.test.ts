@@ -368,7 +368,7 @@ describe('the run at waits shorter than the browser keeps', () => {
     expect(notified).toHaveBeenCalledTimes(8);
   });
 
-  it('spends at most its budget per callback and drops what it cannot do', () => {
+  it('spends at most its budget per callback and leaves the rest to the next ones', () => {
     clampTimers();
     const { model } = modelWith();
     let now = 0;
@@ -379,15 +379,35 @@ describe('the run at waits shorter than the browser keeps', () => {
     });
     model.updateAnimationSpeed(1);
     model.startGameOfLife();
-    // The first callback finds 20 periods due, as after a long frame.
-    now = 20;
+    // The first callback finds 10 periods due, as after a long frame.
+    now = 10;
     vi.advanceTimersByTime(4);
     expect(step).toHaveBeenCalledTimes(3);
-    // The backlog is gone: four periods later, four are due, and again three fit.
+    // The next ones go on with what is still due.
     step.mockClear();
-    now += 4;
     vi.advanceTimersByTime(4);
     expect(step).toHaveBeenCalledTimes(3);
+  });
+
+  it('catches up at most 50 ms after a stall', () => {
+    clampTimers();
+    const { model } = modelWith();
+    // The clock of the fake timers, plus the time the generations and a stall take.
+    const origin = Date.now();
+    let extra = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now() - origin + extra);
+    const step = vi.spyOn(model, 'updateGameOfLife').mockImplementation(() => {
+      extra += 0.1;
+    });
+    model.updateAnimationSpeed(1);
+    model.startGameOfLife();
+    extra += 2000;
+    vi.advanceTimersByTime(400);
+    // Keeping up takes n per 4 ms callback with n = 4 + 0.1 n, about 4.44: 444 in 100
+    // callbacks, plus the 50 ms caught up. Racing through the stall would take 2000.
+    const caughtUp = step.mock.calls.length - 444;
+    expect(caughtUp).toBeGreaterThanOrEqual(45);
+    expect(caughtUp).toBeLessThanOrEqual(80);
   });
 
   it('stops within a callback when a listener stops the run', () => {

@@ -8,10 +8,17 @@ import { frameHistoryLength } from './statistics';
  * clamp a repeating timer to 4 ms after its fifth tick, so at a 1 ms wait one
  * callback runs the several generations that fell due since the last; the
  * budget keeps each callback short, so animation frames (which paint) always
- * get their turn between callbacks. When the generations cannot keep up
- * within it, the ones still due are dropped rather than piled up.
+ * get their turn between callbacks. What a callback cannot do within it is
+ * left to the next ones.
  */
 export const tickBudgetMs = 2;
+
+/**
+ * How far the run may fall behind its schedule, in milliseconds: after a
+ * stall (a long frame, a busy phone) it catches up at most this much, rather
+ * than racing through every generation it missed.
+ */
+export const maxLagMs = 50;
 
 /**
  * The one simulation model: the grid, every simulation and appearance setting,
@@ -209,7 +216,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
       now = performance.now();
       // A listener may have stopped or restarted the run.
     } while (this.timer === timer && this._due <= now && now - start < tickBudgetMs);
-    if (this.timer === timer && this._due <= now) this._due = now;
+    if (this.timer === timer) this._due = Math.max(this._due, now - maxLagMs);
   }
 
   private _runTick(): void {
