@@ -6,12 +6,19 @@ export interface Setting {
 }
 
 function mediaSetting(query: string): Setting {
+  // One list, made at first use: its `matches` is live, and every build reads
+  // the value, where making a list per read is measurable at 60 frames a second.
+  let list: MediaQueryList | undefined;
+  const media = () => {
+    list ??= matchMedia(query);
+    return list;
+  };
   return {
     get value() {
-      return matchMedia(query).matches;
+      return media().matches;
     },
     subscribe(onChange) {
-      const list = matchMedia(query);
+      const list = media();
       list.addEventListener('change', onChange);
       return () => list.removeEventListener('change', onChange);
     },
