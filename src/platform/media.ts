@@ -6,19 +6,19 @@ export interface Setting {
 }
 
 function mediaSetting(query: string): Setting {
-  // One list, made at first use: its `matches` is live, and every build reads
-  // the value, where making a list per read is measurable at 60 frames a second.
-  let list: MediaQueryList | undefined;
-  const media = () => {
-    list ??= matchMedia(query);
-    return list;
-  };
+  // Every build reads the value: one list for reading, made at first use,
+  // where a list per read is measurable at 60 frames a second. Listeners get
+  // lists of their own: reading `matches` brings a list up to date, and a
+  // list read before the browser dispatches its change event would then see
+  // no change and fire none.
+  let reader: MediaQueryList | undefined;
   return {
     get value() {
-      return media().matches;
+      reader ??= matchMedia(query);
+      return reader.matches;
     },
     subscribe(onChange) {
-      const list = media();
+      const list = matchMedia(query);
       list.addEventListener('change', onChange);
       return () => list.removeEventListener('change', onChange);
     },
