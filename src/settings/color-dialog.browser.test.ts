@@ -144,3 +144,72 @@ describe.each([
     expect((mounted.sheet as BottomSheet).open).toBe(true);
   });
 });
+
+describe('the colour dialog’s layout', () => {
+  /** Everything a person works in the dialog, by name, with its box. */
+  function parts(dialog: MdDialog): [string, DOMRect][] {
+    const panel = dialog.querySelector('color-picker-panel');
+    const fields = panel?.shadowRoot?.querySelector('color-component-fields')?.shadowRoot;
+    const hexField = panel?.shadowRoot?.querySelector('color-hex-field');
+    const named: [string, Element | null | undefined][] = [
+      ['area', pickerPart(dialog, 'saturation')],
+      ['hue', pickerPart(dialog, 'hue')],
+      ...[...(fields?.querySelectorAll('md-filter-chip, md-outlined-text-field') ?? [])].map(
+        (element) => [element.getAttribute('label') ?? '?', element] as [string, Element],
+      ),
+      ['Hex', hexField],
+      ...[...dialog.querySelectorAll('md-text-button')].map(
+        (button) => [button.textContent ?? '?', button] as [string, Element],
+      ),
+    ];
+    return named.map(([name, element]) => {
+      if (!element) throw new Error(`no ${name}`);
+      return [name, element.getBoundingClientRect()];
+    });
+  }
+
+  it.each([
+    { viewport: { width: 412, height: 915 } },
+    { viewport: { width: 915, height: 412 } },
+    { viewport: { width: 1280, height: 800 } },
+  ])(
+    'at $viewport.width × $viewport.height shows every part whole, without scrolling',
+    async ({ viewport }) => {
+      const { dialog } = await openDialog({ viewport });
+      const scroller = dialog.shadowRoot?.querySelector<HTMLElement>('.scroller');
+      const box = dialog.shadowRoot?.querySelector('dialog')?.getBoundingClientRect();
+      if (!scroller || !box) throw new Error('no dialog box');
+      expect(scroller.scrollHeight).toBeLessThanOrEqual(scroller.clientHeight);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(viewport.height);
+      const all = parts(dialog);
+      expect(all.map(([name]) => name)).toEqual([
+        'area',
+        'hue',
+        'RGB',
+        'HSV',
+        'HSL',
+        'R',
+        'G',
+        'B',
+        'Hex',
+        'Cancel',
+        'Save',
+      ]);
+      for (const [name, part] of all) {
+        const inside = [
+          part.left >= box.left,
+          part.right <= box.right,
+          part.top >= box.top,
+          part.bottom <= scroller.getBoundingClientRect().bottom ||
+            ['Cancel', 'Save'].includes(name),
+          part.bottom <= box.bottom,
+        ];
+        expect(inside, name).toEqual([true, true, true, true, true]);
+      }
+      // The area and the hue slider at their own size, in either orientation.
+      const [area, hue] = all.map(([, part]) => part);
+      expect([area?.width, area?.height, hue?.width]).toEqual([300, 225, 300]);
+    },
+  );
+});

@@ -1,13 +1,34 @@
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { html, render } from 'lit';
+import { css, html, render } from 'lit';
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { reducedMotion } from '../platform/media';
 import type { Color } from '../shared/values';
 import type { ColorChangeDetail } from '../widgets/color-picker-panel';
 import '../widgets/color-picker-panel';
+
+/** Styles of the colour dialog, for the frame it opens in. */
+export const colorDialogStyles = css`
+  /* Material's dialog stops at 560 px high, 5 px short of the picker and its actions: it may
+     grow to the window's height instead, so that it scrolls only where it does not fit. */
+  md-dialog.color-dialog {
+    max-height: calc(100% - 48px);
+  }
+  /* A phone on its side: the picker's parts stand side by side (the panel's own rule), in a
+     dialog as wide as that needs, with its margins and actions packed up to fit the height. */
+  @media (orientation: landscape) and (max-height: 500px) {
+    md-dialog.color-dialog {
+      max-width: calc(100% - 48px);
+      max-height: calc(100% - 32px);
+    }
+    md-dialog.color-dialog [slot='actions'] {
+      padding-top: 8px;
+      padding-bottom: 16px;
+    }
+  }
+`;
 
 /** The frames with a colour dialog open: one at a time in each. */
 const openIn = new WeakSet<ThemedFrame>();
@@ -40,7 +61,7 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
   let picked = initial;
   const host = document.createElement('div');
   render(
-    html`<md-dialog aria-label="Choose a colour">
+    html`<md-dialog class="color-dialog" aria-label="Choose a colour">
       <form slot="content" id="color-form" method="dialog">
         <color-picker-panel
           .color=${initial}

@@ -6,6 +6,7 @@ import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
 import { colorSettingsCard } from './color-settings-card';
 import type { _mainSettingsState } from './main-settings';
+import { colorDialogStyles } from './select-color';
 import { buttonCard, controlCard, settingCardStyles, sliderCard } from './setting-cards';
 import {
   borderRadiusLabel,
@@ -18,6 +19,7 @@ import {
 
 export const settingsStyles = [
   settingCardStyles,
+  colorDialogStyles,
   css`
     .settings {
       padding: 0 0 16px;

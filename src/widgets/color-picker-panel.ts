@@ -43,6 +43,7 @@ export class ColorPickerPanel extends LitElement {
       gap: 16px;
     }
     hsv-color-picker {
+      flex: none;
       width: 300px;
       height: calc(225px + 16px + 24px);
     }
@@ -66,6 +67,7 @@ export class ColorPickerPanel extends LitElement {
       border-radius: 12px;
     }
     .values {
+      flex: none;
       width: 300px;
     }
     /* A phone on its side has no room for the column: the values go beside the area. */
