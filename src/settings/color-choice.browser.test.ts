@@ -106,7 +106,6 @@ describe('colour dialog', () => {
     card: string;
     operation: Update;
     typed: string[];
-    invalid?: boolean;
     stored: Color;
     fill: string;
   }>([
@@ -127,15 +126,6 @@ describe('colour dialog', () => {
       fill: 'rgb(18, 52, 86)',
     },
     {
-      name: 'after an invalid code that followed a valid one',
-      card: 'Live Color',
-      operation: 'updateLiveColor',
-      typed: ['#123456', '#12G'],
-      invalid: true,
-      stored: 0xff123456,
-      fill: 'rgb(18, 52, 86)',
-    },
-    {
       name: 'for the dead colour, after a valid hex code',
       card: 'Dead Color',
       operation: 'updateDeadColor',
@@ -145,13 +135,13 @@ describe('colour dialog', () => {
     },
   ])(
     'Save $name stores the picked colour once',
-    async ({ card: name, operation, typed, invalid = false, stored, fill }) => {
+    async ({ card: name, operation, typed, stored, fill }) => {
       const { model, notifications, update } = await open(name, operation);
       for (const code of typed) {
         await userEvent.clear(hex());
         await userEvent.type(hex(), code);
       }
-      await expect.element(hex()).toHaveAttribute('aria-invalid', String(invalid));
+      await expect.element(hex()).toHaveAttribute('aria-invalid', 'false');
       // Nothing reaches the model while the dialog is open.
       expect(update).not.toHaveBeenCalled();
       await userEvent.click(page.getByRole('button', { name: 'Save' }));

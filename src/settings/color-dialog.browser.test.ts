@@ -213,3 +213,44 @@ describe('the colour dialog’s layout', () => {
     },
   );
 });
+
+describe('the hex field', () => {
+  const saveButton = () => page.getByRole('button', { name: 'Save' });
+
+  it.each(['zzz', '#12G', '#1234', ''])(
+    'holding %j, which is no colour, keeps Save from saving',
+    async (typed) => {
+      const { dialog, update, notifications } = await openDialog();
+      await userEvent.clear(hex());
+      await userEvent.type(hex(), '#123456');
+      await userEvent.clear(hex());
+      if (typed) await userEvent.type(hex(), typed);
+      await expect.element(saveButton()).toBeDisabled();
+      await userEvent.click(saveButton(), { force: true });
+      await stillness();
+      expect(dialog.open).toBe(true);
+      expect(update).not.toHaveBeenCalled();
+      expect(notifications()).toBe(0);
+      // Made a colour again, it can be saved.
+      await userEvent.clear(hex());
+      await userEvent.type(hex(), '#654321');
+      await expect.element(saveButton()).toBeEnabled();
+      await save();
+      expect(update.mock.calls).toEqual([[0xff654321]]);
+    },
+  );
+
+  it.each([
+    { typed: ' #abcdef ', shown: '#ABCDEF', stored: 0xffabcdef },
+    { typed: 'abcdef', shown: '#ABCDEF', stored: 0xffabcdef },
+    { typed: '#0f8{Enter}', shown: '#00FF88', stored: 0xff00ff88 },
+  ])('shows $typed, once accepted, as $shown', async ({ typed, shown, stored }) => {
+    const { update } = await openDialog();
+    await userEvent.clear(hex());
+    await userEvent.type(hex(), typed);
+    await expect.element(hex()).toHaveValue(shown);
+    await expect.element(hex()).toHaveAttribute('aria-invalid', 'false');
+    await save();
+    expect(update.mock.calls).toEqual([[stored]]);
+  });
+});

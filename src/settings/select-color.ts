@@ -6,7 +6,7 @@ import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { reducedMotion } from '../platform/media';
 import type { Color } from '../shared/values';
-import type { ColorChangeDetail } from '../widgets/color-picker-panel';
+import type { ColorChangeDetail, ColorPickerPanel } from '../widgets/color-picker-panel';
 import '../widgets/color-picker-panel';
 
 /** Styles of the colour dialog, for the frame it opens in. */
@@ -60,7 +60,9 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
   openIn.add(context);
   let picked = initial;
   const host = document.createElement('div');
-  render(
+  // While a field holds text that is no colour, Save would save the last colour that was one,
+  // a failure shown as success: it waits until the fields hold a colour again.
+  const view = (canSave: boolean) =>
     html`<md-dialog class="color-dialog" aria-label="Choose a colour">
       <form slot="content" id="color-form" method="dialog">
         <color-picker-panel
@@ -68,15 +70,18 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
           @color-change=${(event: CustomEvent<ColorChangeDetail>) => {
             picked = event.detail.color;
           }}
+          @validity-change=${(event: Event) => {
+            const panel = event.currentTarget as ColorPickerPanel;
+            render(view(panel.valid), host);
+          }}
         ></color-picker-panel>
       </form>
       <div slot="actions">
         <md-text-button form="color-form" value="cancel">Cancel</md-text-button>
-        <md-text-button form="color-form" value="save">Save</md-text-button>
+        <md-text-button form="color-form" value="save" ?disabled=${!canSave}>Save</md-text-button>
       </div>
-    </md-dialog>`,
-    host,
-  );
+    </md-dialog>`;
+  render(view(true), host);
   const dialog = host.querySelector('md-dialog') as MdDialog;
   if (reducedMotion.value) {
     // Material's dialog animates in script, out of reach of a reduced-motion stylesheet.

@@ -68,6 +68,8 @@ export interface HsvChangeDetail {
  * each in its own number field. Typing a whole number in range sends the new
  * colour up as `hsv-change`; anything else marks its field invalid and sends
  * nothing.
+ *
+ * @fires validity-change When the fields start or stop holding a colour (`valid`).
  */
 export class ColorComponentFields extends LitElement {
   static override properties = {
@@ -101,6 +103,7 @@ export class ColorComponentFields extends LitElement {
   declare private _texts: string[];
   declare private _errors: boolean[];
   private _sent: Hsv | undefined;
+  private _reportedValid = true;
 
   constructor() {
     super();
@@ -118,6 +121,17 @@ export class ColorComponentFields extends LitElement {
       this._texts = models[this.model].read(this.hsv).map((value) => String(Math.round(value)));
       this._errors = [false, false, false];
     }
+  }
+
+  /** Whether every field holds a whole number in its range. */
+  get valid(): boolean {
+    return !this._errors.some(Boolean);
+  }
+
+  protected override updated(): void {
+    if (this.valid === this._reportedValid) return;
+    this._reportedValid = this.valid;
+    this.dispatchEvent(new Event('validity-change', { bubbles: true }));
   }
 
   protected override render() {

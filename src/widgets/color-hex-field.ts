@@ -1,6 +1,7 @@
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { css, html, LitElement, type PropertyValues } from 'lit';
+import { live } from 'lit/directives/live.js';
 import type { HsvChangeDetail } from './color-component-fields';
 import {
   argbToRgb,
@@ -20,8 +21,11 @@ const hexFull = /^#?[0-9a-f]{6}$/i;
 /**
  * The current colour as `#RRGGBB`, editable. Six digits apply as they are
  * typed; the short `#RGB` form applies on Enter or on leaving the field, since
- * while typing it is also the start of a six-digit value. Text that cannot
- * become a colour marks the field invalid and sends nothing.
+ * while typing it is also the start of a six-digit value. An accepted value is
+ * shown as `#RRGGBB`, upper case and trimmed. Text that cannot become a colour
+ * marks the field invalid and sends nothing.
+ *
+ * @fires validity-change When the field's text becomes, or stops being, a colour (`valid`).
  */
 export class ColorHexField extends LitElement {
   static override properties = {
@@ -45,6 +49,7 @@ export class ColorHexField extends LitElement {
   declare private _text: string;
   declare private _error: boolean;
   private _sent: Hsv | undefined;
+  private _reportedValid = true;
 
   constructor() {
     super();
@@ -60,13 +65,24 @@ export class ColorHexField extends LitElement {
     }
   }
 
+  /** Whether the field's text is a colour (and not, say, half typed or "zzz"). */
+  get valid(): boolean {
+    return parseHex(this._text) !== undefined;
+  }
+
+  protected override updated(): void {
+    if (this.valid === this._reportedValid) return;
+    this._reportedValid = this.valid;
+    this.dispatchEvent(new Event('validity-change', { bubbles: true }));
+  }
+
   protected override render() {
     return html`
       <md-outlined-text-field
         label="Hex"
         autocomplete="off"
         spellcheck="false"
-        .value=${this._text}
+        .value=${live(this._text)}
         ?error=${this._error}
         error-text="Enter #RGB or #RRGGBB"
         @input=${this._onInput}
@@ -78,13 +94,17 @@ export class ColorHexField extends LitElement {
   private _onInput(event: Event): void {
     this._text = (event.target as MdOutlinedTextField).value;
     const text = this._text.trim();
-    if (hexFull.test(text)) this._apply();
+    if (hexFull.test(text)) this._normalise(this._apply());
     else this._error = !hexPrefix.test(text);
   }
 
   /** Enter or leaving the field: the value is complete now. */
   private _onChange(): void {
-    const argb = this._apply();
+    this._normalise(this._apply());
+  }
+
+  /** Shows an accepted value the way the field writes colours. */
+  private _normalise(argb: number | undefined): void {
     if (argb !== undefined) this._text = formatHex(argb);
   }
 
@@ -107,5 +127,8 @@ customElements.define('color-hex-field', ColorHexField);
 declare global {
   interface HTMLElementTagNameMap {
     'color-hex-field': ColorHexField;
+  }
+  interface HTMLElementEventMap {
+    'validity-change': Event;
   }
 }

@@ -85,11 +85,12 @@ describe('showing a colour', () => {
 });
 
 describe('typing a hex code', () => {
-  // What was typed stays as typed until Enter or leaving the field tidies it.
+  // Once accepted, a code is shown as the field writes colours: number sign, upper case, trimmed.
   it.each([
     ['#0f0{Enter}', '#00FF00'],
-    ['00FF00', '00FF00'],
-    ['#00ff00', '#00ff00'],
+    ['00FF00', '#00FF00'],
+    ['#00ff00', '#00FF00'],
+    [' #00ff00 ', '#00FF00'],
   ])('applies %s', async (typed, shown) => {
     const { changes } = await mount(0xff123456);
     await userEvent.clear(hex());

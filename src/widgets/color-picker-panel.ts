@@ -22,6 +22,9 @@ export interface ColorChangeDetail {
  * @fires color-change {CustomEvent<ColorChangeDetail>} After each change the
  * user makes, with the new colour; its alpha is that of `color`, which no
  * part of the panel edits.
+ * @fires validity-change When its fields start or stop holding a colour
+ * (`valid`): while one holds text that is no colour, `color` is the last one
+ * that was.
  */
 export class ColorPickerPanel extends LitElement {
   static override properties = {
@@ -84,6 +87,7 @@ export class ColorPickerPanel extends LitElement {
 
   declare private _hsv: Hsv;
   private _alpha = 0xff;
+  private _reportedValid = true;
 
   constructor() {
     super();
@@ -118,11 +122,31 @@ export class ColorPickerPanel extends LitElement {
           <color-component-fields
             .hsv=${this._hsv}
             @hsv-change=${this._onFields}
+            @validity-change=${this._onValidity}
           ></color-component-fields>
-          <color-hex-field .hsv=${this._hsv} @hsv-change=${this._onFields}></color-hex-field>
+          <color-hex-field
+            .hsv=${this._hsv}
+            @hsv-change=${this._onFields}
+            @validity-change=${this._onValidity}
+          ></color-hex-field>
         </div>
       </div>
     `;
+  }
+
+  /** Whether every field holds a colour: false while one holds text that is none. */
+  get valid(): boolean {
+    const root = this.renderRoot;
+    const fields = root?.querySelector('color-component-fields');
+    const hex = root?.querySelector('color-hex-field');
+    return (fields?.valid ?? true) && (hex?.valid ?? true);
+  }
+
+  private _onValidity(): void {
+    const valid = this.valid;
+    if (valid === this._reportedValid) return;
+    this._reportedValid = valid;
+    this.dispatchEvent(new Event('validity-change'));
   }
 
   private _onPicker(event: CustomEvent<{ value: HsvColor }>): void {
