@@ -2,15 +2,15 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import type { Color } from '../shared/values';
+import { centreOf } from '../testing/cdp-input';
 import type { BottomSheet } from '../widgets/bottom-sheet';
+import { sheetOffset } from '../widgets/bottom-sheet-test-fixture';
 import {
-  centre,
   find,
   finger,
   type MountOptions,
   mountSettings,
   rebuilt,
-  sheetOffset,
   unmountSettings,
 } from './settings-test-fixture';
 
@@ -46,7 +46,7 @@ async function openDialog(options: MountOptions = {}) {
   const { sheet } = mounted;
   if (!sheet) throw new Error('no sheet');
   const update = vi.spyOn(mounted.model, 'updateLiveColor');
-  await finger().tap(...centre(card('Live Color').element()));
+  await finger().tap(...centreOf(card('Live Color').element()));
   await vi.waitFor(() => expect(dialogs()[0]?.open).toBe(true));
   await stillness();
   const dialog = dialogs()[0];
@@ -80,7 +80,7 @@ describe('a finger dragging down inside the colour dialog', () => {
     const { sheet, dialog, update } = await openDialog();
     const before = hex().element();
     const shown = (before as HTMLInputElement).value;
-    const [x, y] = centre(pickerPart(dialog, part));
+    const [x, y] = centreOf(pickerPart(dialog, part));
     const touch = finger();
     await touch.touchDown(x + from[0], y + from[1]);
     const steps = 12;
@@ -136,7 +136,7 @@ describe.each([
       // A wide window, where the card lies outside the dialog: the second press meets its scrim.
       { inSheet: true, viewport: { width: 1280, height: 800 } },
     );
-    await press(...centre(card('Live Color').element()));
+    await press(...centreOf(card('Live Color').element()));
     await vi.waitFor(() => expect(dialogs()[0]?.open).toBe(true));
     await stillness();
     expect(dialogs()).toHaveLength(1);

@@ -7,12 +7,11 @@ import type { ThemedFrame } from '../frame/themed-frame';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
+import { phoneProfile } from '../testing/phone-profile';
 import '../widgets/bottom-sheet';
 import type { BottomSheet } from '../widgets/bottom-sheet';
+import { settled } from '../widgets/bottom-sheet-test-fixture';
 import './main-settings';
-
-/** A phone-sized window, as the sheet is meant for. */
-export const VIEWPORT = { width: 412, height: 915 } as const;
 
 let root: ModelRoot | undefined;
 
@@ -29,7 +28,7 @@ export interface MountOptions {
  */
 export async function mountSettings(
   setup: (model: GameOfLifeProvider) => void = () => {},
-  { viewport = VIEWPORT, inSheet = false }: MountOptions = {},
+  { viewport = phoneProfile.viewport, inSheet = false }: MountOptions = {},
 ) {
   await page.viewport(viewport.width, viewport.height);
   const model = new GameOfLifeProvider();
@@ -54,33 +53,8 @@ export async function mountSettings(
   return { model, sheet, notifications: () => count };
 }
 
-/** Waits for every slide and fade of the sheet to end. */
-export async function settled(sheet: BottomSheet): Promise<void> {
-  const animations = sheet.shadowRoot?.getAnimations() ?? [];
-  await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
-}
-
-/** How far the sheet's surface sits below its resting place. */
-export function sheetOffset(sheet: BottomSheet): number {
-  const surface = sheet.shadowRoot?.querySelector('.surface');
-  return surface ? new DOMMatrixReadOnly(getComputedStyle(surface).transform).m42 : 0;
-}
-
-/** The sheet's scrolling content area. */
-export function sheetContent(sheet: BottomSheet): HTMLElement {
-  const content = sheet.shadowRoot?.querySelector<HTMLElement>('.content');
-  if (!content) throw new Error('no sheet content');
-  return content;
-}
-
 /** A real finger through the browser's input pipeline, a frame after every event. */
 export const finger = () => cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => rebuilt() });
-
-/** The centre of an element, in the test page's CSS px. */
-export function centre(element: Element): [x: number, y: number] {
-  const box = element.getBoundingClientRect();
-  return [box.left + box.width / 2, box.top + box.height / 2];
-}
 
 /** Closes the sheet; removing the model root also stops a run and drops its timer. */
 export function unmountSettings(): void {

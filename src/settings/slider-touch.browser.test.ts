@@ -1,11 +1,10 @@
 import type { MdSlider } from '@material/web/slider/slider.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { sheetContent, sheetOffset } from '../widgets/bottom-sheet-test-fixture';
 import {
   finger,
   mountSettings,
-  sheetContent,
-  sheetOffset,
   sliderNamed,
   stopX,
   unmountSettings,

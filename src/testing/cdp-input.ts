@@ -120,6 +120,12 @@ export function cdpInput(session: CdpSender, options: CdpInputOptions = {}) {
   return input;
 }
 
+/** The centre of an element in its page's CSS px: where a finger lands on it. */
+export function centreOf(element: Element): Point {
+  const box = element.getBoundingClientRect();
+  return [box.left + box.width / 2, box.top + box.height / 2];
+}
+
 /**
  * For Vitest browser tests: the test page runs in a frame that the runner may
  * scale to fit, while CDP input goes in at the top page's coordinates. Maps the

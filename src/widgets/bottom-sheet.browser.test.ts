@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import './bottom-sheet';
-import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
+import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
 import type { BottomSheet } from './bottom-sheet';
+import { settled, sheetOffset, sheetPart } from './bottom-sheet-test-fixture';
 
 const phone = phoneProfile.viewport;
 
@@ -16,25 +17,9 @@ function mount(content = '<p style="height: 400px; margin: 0">Content</p>'): Bot
   return sheet;
 }
 
-function part<T extends Element = HTMLElement>(sheet: BottomSheet, selector: string): T {
-  const element = sheet.shadowRoot?.querySelector<T>(selector);
-  if (!element) throw new Error(`no ${selector} in the sheet`);
-  return element;
-}
-
-/** Waits for every slide and fade of the sheet to end. */
-async function settled(sheet: BottomSheet): Promise<void> {
-  const animations = sheet.shadowRoot?.getAnimations() ?? [];
-  await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
-}
-
 async function shown(sheet: BottomSheet): Promise<void> {
   sheet.show();
   await settled(sheet);
-}
-
-function offset(sheet: BottomSheet): number {
-  return new DOMMatrixReadOnly(getComputedStyle(part(sheet, '.surface')).transform).m42;
 }
 
 function countClosed(sheet: BottomSheet): { count: number; next: Promise<void> } {
@@ -52,11 +37,6 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A real finger through the browser's input pipeline, at the test page's coordinates. */
 const finger = () => cdpInput(cdp(), { toPage: testFrameToPage() });
-
-function centreOf(element: Element): Point {
-  const rect = element.getBoundingClientRect();
-  return [rect.left + rect.width / 2, rect.top + rect.height / 2];
-}
 
 /** Moves the finger down (or up) in even steps, each after the last has arrived and a pause. */
 async function slide(
@@ -108,19 +88,19 @@ describe('opening', () => {
     sheet.label = 'Settings';
     expect(sheet.open).toBe(false);
     sheet.show();
-    const dialog = part<HTMLDialogElement>(sheet, 'dialog');
+    const dialog = sheetPart<HTMLDialogElement>(sheet, 'dialog');
     // It starts below the screen with the scrim clear, and slides up as the scrim darkens.
-    expect(offset(sheet)).toBe(part(sheet, '.surface').offsetHeight);
+    expect(sheetOffset(sheet)).toBe(sheetPart(sheet, '.surface').offsetHeight);
     expect(getComputedStyle(dialog, '::backdrop').opacity).toBe('0');
     await settled(sheet);
-    expect(offset(sheet)).toBe(0);
+    expect(sheetOffset(sheet)).toBe(0);
     expect(getComputedStyle(dialog, '::backdrop').opacity).toBe('1');
     expect(sheet.open).toBe(true);
     expect(dialog.open).toBe(true);
     expect(dialog.matches(':modal')).toBe(true);
     await expect.element(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
     // Focus goes into the sheet, to its first control.
-    expect(sheet.shadowRoot?.activeElement).toBe(part(sheet, '.handle'));
+    expect(sheet.shadowRoot?.activeElement).toBe(sheetPart(sheet, '.handle'));
   });
 
   it('is named "Bottom sheet" by default', async () => {
@@ -137,13 +117,13 @@ describe('layout', () => {
     await page.viewport(c.viewport[0], c.viewport[1]);
     const sheet = mount();
     await shown(sheet);
-    const surface = part(sheet, '.surface').getBoundingClientRect();
+    const surface = sheetPart(sheet, '.surface').getBoundingClientRect();
     expect(surface.left).toBe(c.left);
     expect(surface.width).toBe(c.width);
     expect(surface.bottom).toBe(c.viewport[1]);
     expect(surface.height).toBe(48 + 400);
 
-    const handle = part(sheet, '.handle').getBoundingClientRect();
+    const handle = sheetPart(sheet, '.handle').getBoundingClientRect();
     expect([handle.width, handle.height]).toEqual([48, 48]);
     expect(handle.top).toBe(surface.top);
     expect(handle.left + handle.width / 2).toBe(surface.left + surface.width / 2);
@@ -152,18 +132,18 @@ describe('layout', () => {
   it('draws an M3 sheet: rounded top corners, handle pill, dimmed scrim', async () => {
     const sheet = mount();
     await shown(sheet);
-    const surface = getComputedStyle(part(sheet, '.surface'));
+    const surface = getComputedStyle(sheetPart(sheet, '.surface'));
     expect(surface.borderTopLeftRadius).toBe('28px');
     expect(surface.borderTopRightRadius).toBe('28px');
     expect(surface.borderBottomLeftRadius).toBe('0px');
-    const pill = getComputedStyle(part(sheet, '.handle'), '::after');
+    const pill = getComputedStyle(sheetPart(sheet, '.handle'), '::after');
     expect([pill.width, pill.height, pill.borderRadius, pill.opacity]).toEqual([
       '32px',
       '4px',
       '2px',
       '0.4',
     ]);
-    const scrim = getComputedStyle(part(sheet, 'dialog'), '::backdrop');
+    const scrim = getComputedStyle(sheetPart(sheet, 'dialog'), '::backdrop');
     expect(scrim.backgroundColor).toBe('color(srgb 0 0 0 / 0.32)');
   });
 
@@ -177,17 +157,17 @@ describe('layout', () => {
     document.documentElement.setAttribute('style', set);
     const sheet = mount();
     await shown(sheet);
-    expect(getComputedStyle(part(sheet, '.surface')).backgroundColor).toBe(colour);
+    expect(getComputedStyle(sheetPart(sheet, '.surface')).backgroundColor).toBe(colour);
   });
 
   it('scrolls content taller than the screen inside the sheet, below the top edge', async () => {
     const sheet = mount('<p style="height: 3000px; margin: 0">Long</p>');
     await shown(sheet);
-    const surface = part(sheet, '.surface');
+    const surface = sheetPart(sheet, '.surface');
     const before = surface.getBoundingClientRect();
     expect(before.top).toBeGreaterThanOrEqual(0);
     expect(before.bottom).toBe(phone.height);
-    const content = part(sheet, '.content');
+    const content = sheetPart(sheet, '.content');
     expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
     content.scrollTop = content.scrollHeight;
     expect(content.scrollTop).toBeGreaterThan(0);
@@ -201,13 +181,13 @@ describe('closing', () => {
     {
       way: 'a tap on the scrim',
       act: (sheet: BottomSheet) =>
-        page.elementLocator(part(sheet, 'dialog')).click({ position: { x: 200, y: 100 } }),
+        page.elementLocator(sheetPart(sheet, 'dialog')).click({ position: { x: 200, y: 100 } }),
     },
     { way: 'a click on the drag handle', act: () => page.getByRole('button').click() },
     {
       way: 'Enter on the focused drag handle',
       act: async (sheet: BottomSheet) => {
-        part(sheet, '.handle').focus();
+        sheetPart(sheet, '.handle').focus();
         await userEvent.keyboard('{Enter}');
       },
     },
@@ -227,7 +207,7 @@ describe('closing', () => {
     await pause(300);
     expect(closed.count).toBe(1);
     expect(sheet.open).toBe(false);
-    expect(part<HTMLDialogElement>(sheet, 'dialog').open).toBe(false);
+    expect(sheetPart<HTMLDialogElement>(sheet, 'dialog').open).toBe(false);
   });
 
   it('stays open when its content is clicked', async () => {
@@ -249,7 +229,7 @@ describe('closing', () => {
     sheet.show();
     await settled(sheet);
     expect(sheet.open).toBe(true);
-    expect(offset(sheet)).toBe(0);
+    expect(sheetOffset(sheet)).toBe(0);
     expect(closed.count).toBe(0);
     sheet.close();
     await closed.next;
@@ -293,7 +273,7 @@ describe.each([
       expect(sheet.open).toBe(true);
       expect(closed.count).toBe(0);
       // A later tap on the scrim closes it as ever.
-      await page.elementLocator(part(sheet, 'dialog')).click({ position: { x: 200, y: 100 } });
+      await page.elementLocator(sheetPart(sheet, 'dialog')).click({ position: { x: 200, y: 100 } });
       await closed.next;
     } finally {
       button.remove();
@@ -310,7 +290,7 @@ describe('dragging', () => {
     const sheet = mount();
     await shown(sheet);
     const closed = countClosed(sheet);
-    const start = from === 'p' ? sheet.querySelector('p') : part(sheet, from);
+    const start = from === 'p' ? sheet.querySelector('p') : sheetPart(sheet, from);
     if (!start) throw new Error('no drag start');
     await drag(start, distance, distance > 100 ? 'hold' : 'flick');
     await closed.next;
@@ -321,28 +301,28 @@ describe('dragging', () => {
     const sheet = mount();
     await shown(sheet);
     const touch = finger();
-    const [x, y] = centreOf(part(sheet, '.handle'));
+    const [x, y] = centreOf(sheetPart(sheet, '.handle'));
     await touch.touchDown(x, y);
     await slide(touch, x, y, y + 40, 5);
-    await expect.poll(() => offset(sheet)).toBeCloseTo(40, -1);
+    await expect.poll(() => sheetOffset(sheet)).toBeCloseTo(40, -1);
     await slide(touch, x, y + 40, y - 60, 5);
-    await expect.poll(() => offset(sheet)).toBe(0);
+    await expect.poll(() => sheetOffset(sheet)).toBe(0);
     await slide(touch, x, y - 60, y + 40, 5);
     await pause(150);
     await touch.touchUp();
-    await expect.poll(() => offset(sheet)).toBe(0);
+    await expect.poll(() => sheetOffset(sheet)).toBe(0);
     expect(sheet.open).toBe(true);
   });
 
   it('leaves a scrolled content to scroll rather than drag the sheet', async () => {
     const sheet = mount('<p style="height: 3000px; margin: 0">Long</p>');
     await shown(sheet);
-    const content = part(sheet, '.content');
+    const content = sheetPart(sheet, '.content');
     content.scrollTop = 1000;
     await drag(content, 300, 'hold');
     await pause(300);
     expect(sheet.open).toBe(true);
-    expect(offset(sheet)).toBe(0);
+    expect(sheetOffset(sheet)).toBe(0);
     expect(content.scrollTop).toBeLessThan(1000);
   });
 
@@ -350,7 +330,7 @@ describe('dragging', () => {
     const sheet = mount();
     await shown(sheet);
     const closed = countClosed(sheet);
-    await userEvent.dragAndDrop(part(sheet, '.handle'), part(sheet, 'dialog'), {
+    await userEvent.dragAndDrop(sheetPart(sheet, '.handle'), sheetPart(sheet, 'dialog'), {
       targetPosition: { x: phone.width / 2, y: phone.height - 10 },
     });
     await closed.next;
@@ -368,7 +348,7 @@ describe('with reduced motion', () => {
     const closed = countClosed(sheet);
     sheet.show();
     expect(sheet.shadowRoot?.getAnimations()).toEqual([]);
-    expect(offset(sheet)).toBe(0);
+    expect(sheetOffset(sheet)).toBe(0);
     sheet.close();
     expect(sheet.open).toBe(false);
     await closed.next;
