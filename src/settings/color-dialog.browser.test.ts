@@ -254,3 +254,41 @@ describe('the hex field', () => {
     expect(update.mock.calls).toEqual([[stored]]);
   });
 });
+
+describe('the colour dialog from the keyboard', () => {
+  /** What the focus is on, by the name a person hears, through the shadow roots. */
+  function focused(): string {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element) return 'nothing';
+    const root = element.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : undefined;
+    // Material's buttons and chips carry their name on the host or in its text.
+    return (
+      element.getAttribute('aria-label') ??
+      host?.getAttribute('label') ??
+      (host?.textContent ?? '').trim()
+    );
+  }
+
+  const cycle = ['Color', 'Hue', 'RGB', 'R', 'G', 'B', 'Hex', 'Cancel', 'Save'];
+
+  it('Tab and Shift+Tab go round every control in order, both ways', async () => {
+    const { dialog } = await openDialog();
+    dialog.querySelector('color-picker-panel')?.focus();
+    expect(focused()).toBe('Color');
+    const forward: string[] = [];
+    for (let i = 0; i < 2 * cycle.length; i++) {
+      await userEvent.keyboard('{Tab}');
+      forward.push(focused());
+    }
+    expect(forward).toEqual([...cycle.slice(1), ...cycle, 'Color']);
+    const backward: string[] = [];
+    for (let i = 0; i < 2 * cycle.length; i++) {
+      await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+      backward.push(focused());
+    }
+    const reversed = [...cycle].reverse();
+    expect(backward).toEqual([...reversed, ...reversed]);
+  });
+});

@@ -34,6 +34,14 @@ export class ColorPickerPanel extends LitElement {
     _hsv: { state: true },
   };
 
+  // A dialog's focus trap knows only the focusable elements outside shadow roots, and a host
+  // that delegates focus: as one, the panel is the dialog's first control, so Tab from its last
+  // wraps round to the panel (see `focus`) and Shift+Tab from the panel to the last.
+  static override shadowRootOptions: ShadowRootInit = {
+    ...LitElement.shadowRootOptions,
+    delegatesFocus: true,
+  };
+
   static override styles = css`
     :host {
       display: block;
@@ -92,6 +100,17 @@ export class ColorPickerPanel extends LitElement {
   constructor() {
     super();
     this._hsv = { h: 0, s: 0, v: 0 };
+  }
+
+  /**
+   * Focuses the panel's first control, the saturation/value area. Delegation alone stops at the
+   * picker, whose own shadow root does not delegate.
+   */
+  override focus(options?: FocusOptions): void {
+    const picker = this.renderRoot?.querySelector('hsv-color-picker');
+    const area = picker?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
+    if (area) area.focus(options);
+    else super.focus(options);
   }
 
   /** The colour shown, as a 32-bit ARGB number; opaque black at first. */
