@@ -59,6 +59,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+/**
+ * Every axe finding, of any impact, except the one the design dictates: the colour cards write
+ * their label in the inverse of their own colour, which on a mid-tone reads poorly by design.
+ */
+async function findingsBeyondTheCards(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) => {
+    const nodes = v.nodes
+      .map((n) => n.target.join(' '))
+      .filter((target) => !(v.id === 'color-contrast' && target.includes('color-card')));
+    return nodes.length > 0 ? [`${v.impact} ${v.id}: ${nodes.join(', ')}`] : [];
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the settings sheet and the colour dialog have no finding at any level in ${colorScheme} mode`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+    expect(await findingsBeyondTheCards(page), 'settings sheet').toEqual([]);
+    await page.getByRole('switch', { name: 'Use system colors' }).click();
+    await expect(page.getByRole('button', { name: 'Live Color' })).toBeVisible();
+    expect(await findingsBeyondTheCards(page), 'settings sheet with the colour cards').toEqual([]);
+    await page.getByRole('button', { name: 'Live Color' }).click();
+    await expect(page.getByRole('textbox', { name: 'Hex' })).toBeVisible();
+    expect(await findingsBeyondTheCards(page), 'colour dialog').toEqual([]);
+  });
+}
+
 test('works from the keyboard; focus goes back to what opened the sheet and the dialog', async ({
   page,
 }, { project }) => {
