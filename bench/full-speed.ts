@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
+import { quietBuild } from './quiet-build';
 
 /** The running app at one cell style: model generations, painted frames, main-thread load. */
 export interface FullSpeedCells {
@@ -50,7 +51,7 @@ export async function benchFullSpeed(
   const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-full-speed-'));
   try {
     log('full speed: building the app');
-    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await quietBuild(root, outDir);
     const server = await preview({
       root,
       logLevel: 'silent',
@@ -89,6 +90,8 @@ async function measureRun(
   try {
     const page = await context.newPage();
     await page.goto(url);
+    // The service worker precaches the app after the first load: let it finish first.
+    await page.evaluate(() => navigator.serviceWorker?.ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await setUp(page, 'Home');

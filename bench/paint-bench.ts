@@ -30,34 +30,47 @@ const borderRadius = 4;
  * medians over `samples` interleaved rounds.
  */
 export function benchPaint(samples = 21): PaintResult {
-  const canvas = document.createElement('canvas');
-  canvas.width = pixelWidth;
-  canvas.height = pixelHeight;
-  canvas.style.cssText = `width: ${pixelWidth / ratio}px; height: ${pixelHeight / ratio}px`;
-  document.body.append(canvas);
-  const context = canvas.getContext('2d', { alpha: true });
-  if (!context) throw new Error('No 2D canvas.');
+  const canvases: HTMLCanvasElement[] = [];
+  const newContext = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+    canvas.style.cssText = `width: ${pixelWidth / ratio}px; height: ${pixelHeight / ratio}px`;
+    document.body.append(canvas);
+    canvases.push(canvas);
+    const context = canvas.getContext('2d', { alpha: true });
+    if (!context) throw new Error('No 2D canvas.');
+    return context;
+  };
+  const context = newContext();
   const width = pixelWidth / ratio;
   const height = pixelHeight / ratio;
   const grid = randomCells(rows, cols, 0.35);
-  const logical = () => context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
-  const device = () => context.setTransform(1, 0, 0, 1, 0, 0);
+  const logical = (c = context) =>
+    c.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+  const device = (c = context) => c.setTransform(1, 0, 0, 1, 0, 0);
 
+  // A second grid, so that every frame of ours has the cells of the whole grid to change:
+  // the painter repaints only what changed since its last frame. Each style paints on a
+  // canvas of its own, as the app's one canvas keeps one style from frame to frame.
+  const other = randomCells(rows, cols, 0.35, 2);
   const painterFor = (thickness: number, radius: number) => {
-    const model = new GameOfLifeProvider();
-    model.updateScale(scale);
-    model.updateGridSize(rows, cols);
-    Object.assign(model, { grid, liveColor: live, deadColor: dead });
-    model.borderThickness = thickness;
-    model.borderRadius = radius;
-    const painter = new GridPainter(grid, model);
-    // As the app's grid canvas paints a frame: clear, then the painter in logical pixels.
-    return () => {
-      device();
-      context.clearRect(0, 0, pixelWidth, pixelHeight);
-      logical();
-      painter.paint(new Canvas2D(context), { width, height });
-    };
+    const own = newContext();
+    const painters = [grid, other].map((cells) => {
+      const model = new GameOfLifeProvider();
+      model.updateScale(scale);
+      model.updateGridSize(rows, cols);
+      Object.assign(model, { grid: cells, liveColor: live, deadColor: dead });
+      model.borderThickness = thickness;
+      model.borderRadius = radius;
+      return new GridPainter(cells, model);
+    });
+    let frame = 0;
+    // As the app's grid canvas paints a frame: the painter in logical pixels, on the pixels it left.
+    return toPixels(() => {
+      logical(own);
+      painters[frame++ % 2].paint(new Canvas2D(own), { width, height });
+    }, own);
   };
   const naive = (strokeWidth: number, radius: number) => {
     const style = { live: '#4caf50', dead: '#000000', strokeWidth, radius };
@@ -68,14 +81,16 @@ export function benchPaint(samples = 21): PaintResult {
   };
   const imageData = new ImageDataPainter(context, rows, cols);
   // Until the pixels exist: a one-pixel read-back waits for the rasteriser.
-  const toPixels = (draw: () => void) => ({
-    run: () => {
-      draw();
-      device();
-      context.getImageData(0, 0, 1, 1);
-    },
-    batch: 1,
-  });
+  function toPixels(draw: () => void, on = context) {
+    return {
+      run: () => {
+        draw();
+        device(on);
+        on.getImageData(0, 0, 1, 1);
+      },
+      batch: 1,
+    };
+  }
   const times = interleavedMedians(
     {
       floor: toPixels(() => {
@@ -84,17 +99,17 @@ export function benchPaint(samples = 21): PaintResult {
         context.fillRect(0, 0, pixelWidth, pixelHeight);
       }),
       squareNaive: toPixels(naive(0, 0)),
-      squareOurs: toPixels(painterFor(0, 0)),
+      squareOurs: painterFor(0, 0),
       // The same colours as 0xAABBGGRR words.
       imagedata: toPixels(() => imageData.paint(grid, 0xff50af4c, 0xff000000)),
       bordersNaive: toPixels(naive(borderThickness * scale, 0)),
-      bordersOurs: toPixels(painterFor(borderThickness, 0)),
+      bordersOurs: painterFor(borderThickness, 0),
       roundedNaive: toPixels(naive(0, borderRadius * scale)),
-      roundedOurs: toPixels(painterFor(0, borderRadius)),
+      roundedOurs: painterFor(0, borderRadius),
     },
     samples,
   );
-  canvas.remove();
+  for (const canvas of canvases) canvas.remove();
   const ms = (name: keyof typeof times) => Math.round(times[name] * 1000) / 1000;
   return {
     square: {

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
+import { quietBuild } from './quiet-build';
 
 export interface SustainedResult {
   seconds: number;
@@ -33,7 +34,7 @@ export async function benchSustained(
   const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-bench-'));
   try {
     log('building the app');
-    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await quietBuild(root, outDir);
     const server = await preview({
       root,
       logLevel: 'silent',
@@ -44,22 +45,6 @@ export async function benchSustained(
       const { port } = server.httpServer.address() as AddressInfo;
       const context = await browser.newContext(phoneProfile);
       try {
-        // Counts the grid's paints (its fast paths end in one of these calls), so that the
-        // frames counted are known to be frames of a changing grid.
-        await context.addInitScript(() => {
-          const counted = window as unknown as { gridPaints: number };
-          counted.gridPaints = 0;
-          const proto = CanvasRenderingContext2D.prototype;
-          for (const name of ['drawImage', 'putImageData'] as const) {
-            const draw = proto[name] as (...args: unknown[]) => void;
-            Object.defineProperty(proto, name, {
-              value(this: CanvasRenderingContext2D, ...args: unknown[]) {
-                counted.gridPaints++;
-                return draw.apply(this, args);
-              },
-            });
-          }
-        });
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${port}/`);
         log('setting scale 0.5, border 1, speed 1 ms, running');
@@ -113,7 +98,15 @@ interface FrameCount {
 
 /** Runs in the page: animation frames, grid paints and long tasks over `ms` milliseconds. */
 function measureFrames(ms: number): Promise<FrameCount> {
-  const counted = window as unknown as { gridPaints: number };
+  // The painter records one frame per painting of the grid: so many paints.
+  type Recording = { recordFrame(us: number): void };
+  const model = (document.querySelector('model-root') as unknown as { model: Recording }).model;
+  const record = model.recordFrame;
+  const counted = { gridPaints: 0 };
+  model.recordFrame = function (this: Recording, us: number) {
+    record.call(this, us);
+    counted.gridPaints++;
+  };
   return new Promise((resolve) => {
     const longTasks: number[] = [];
     const observer = new PerformanceObserver((list) => {
@@ -131,6 +124,7 @@ function measureFrames(ms: number): Promise<FrameCount> {
       if (now - start < ms) requestAnimationFrame(frame);
       else {
         observer.disconnect();
+        Reflect.deleteProperty(model, 'recordFrame');
         resolve({ frames, paints: counted.gridPaints - paints, elapsedMs: now - start, longTasks });
       }
     };

@@ -33,6 +33,8 @@ export class GridCanvas extends HTMLElement {
     const context = this._canvas.getContext('2d', { alpha: true });
     if (!context) throw new Error('No 2D canvas.');
     this._context = context;
+    // A context the browser restored is blank: paint it again.
+    this._canvas.addEventListener('contextrestored', () => this._schedulePaint());
   }
 
   /**

@@ -3,6 +3,7 @@ import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { Canvas2D, type PaintCanvas } from '../platform/canvas';
 import { frames } from '../platform/frames';
 import { cssColor } from '../shared/values';
+import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
@@ -328,6 +329,36 @@ describe('a picture of no pixels', () => {
       errors.mockRestore();
       expect(reported).toEqual([]);
       expect(model.frameTimes).toHaveLength(before + 1);
+    },
+  );
+});
+
+describe('a canvas the browser hands back blank', () => {
+  it.each([
+    { radius: 0, thickness: 0 },
+    { radius: 4, thickness: 1 },
+  ])(
+    'is painted whole again at radius $radius, border $thickness',
+    async ({ radius, thickness }) => {
+      const model = modelWith(radius, thickness, 0.5);
+      const element = document.createElement('grid-canvas');
+      document.body.append(element);
+      try {
+        paintFrame(element, model);
+        const canvas = element.shadowRoot?.querySelector('canvas');
+        const context = canvas?.getContext('2d');
+        if (!canvas || !context) throw new Error('no canvas in grid-canvas');
+        // What a lost and restored context leaves: no pixels, and the event.
+        context.reset();
+        canvas.dispatchEvent(new Event('contextrestored'));
+        await nextFrame();
+        const shown = onDeadBackground(canvas.width, canvas.height, model.deadColor, (c) =>
+          c.drawImage(canvas, 0, 0),
+        );
+        expect(differentPixels(shown, appPicture(model))).toBe(0);
+      } finally {
+        element.remove();
+      }
     },
   );
 });

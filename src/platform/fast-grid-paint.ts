@@ -40,6 +40,8 @@ interface Painted {
 }
 
 const paintedOf = new WeakMap<CanvasRenderingContext2D, Painted>();
+/** Contexts whose canvas is watched for a restored context. */
+const watched = new WeakSet<CanvasRenderingContext2D>();
 
 /**
  * Paints the picture on a context whose transform scales (and may shift)
@@ -82,8 +84,20 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
   let painted = paintedOf.get(context);
   const full = painted?.key !== key;
   if (!painted || full) {
-    painted = prepare(picture, key, left, top, pixelWidth, pixelHeight, a, d);
-    paintedOf.set(context, painted);
+    const prepared = prepare(picture, key, left, top, pixelWidth, pixelHeight, a, d);
+    paintedOf.set(context, prepared);
+    // A browser may drop a canvas's pixels (a GPU reset, memory pressure in the
+    // background) and hand it back blank: then nothing it shows can be kept.
+    const lost = () => {
+      if (paintedOf.get(context) === prepared) paintedOf.delete(context);
+    };
+    prepared.cells.canvas.addEventListener('contextrestored', lost);
+    prepared.overlay?.addEventListener('contextrestored', lost);
+    if (!watched.has(context)) {
+      watched.add(context);
+      context.canvas.addEventListener('contextrestored', () => paintedOf.delete(context));
+    }
+    painted = prepared;
   }
   const dirty = updateCells(painted, picture, full);
   if (dirty.length === 0) return true;
