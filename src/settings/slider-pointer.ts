@@ -4,12 +4,14 @@ import { dragDirection } from '../widgets/drag-direction';
 // The slider's own range input would move its thumb at the touch of a finger, before anyone
 // knows whether the finger means to scroll: pointers are taken on the host instead (the input
 // keeps the keyboard). Its value label shows only while it is dragged or just adjusted by a key,
-// not for as long as the slider keeps the focus.
+// not for as long as the slider keeps the focus. Focus given by a pointer shows no focus ring
+// (the input never sees the pointer that would tell its ring so) until a key is pressed.
 const sliderStyles = new CSSStyleSheet();
 sliderStyles.replaceSync(`
   input { pointer-events: none !important; }
   .label { transform: scale(0) !important; }
   :host([data-showing-label]) .label { transform: scale(1) !important; }
+  :host([data-pointer-focus]) md-focus-ring { display: none !important; }
 `);
 
 /** How long a key's adjustment shows the value label (ms). */
@@ -77,6 +79,10 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
   let press: Press | undefined;
   let keyTimer: ReturnType<typeof setTimeout> | undefined;
   const showLabel = (show: boolean) => slider.toggleAttribute('data-showing-label', show);
+  const focusByPointer = () => {
+    slider.toggleAttribute('data-pointer-focus', true);
+    slider.focus();
+  };
 
   /** Reports the stop under the pointer if it is a new one. */
   const reach = (current: Press, clientX: number) => {
@@ -88,7 +94,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
   const startDrag = (current: Press, event: PointerEvent) => {
     current.dragging = true;
     slider.setPointerCapture(event.pointerId);
-    slider.focus();
+    focusByPointer();
     showLabel(true);
     reach(current, event.clientX);
   };
@@ -125,7 +131,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
     const current = press;
     if (!current || event.pointerId !== current.pointerId) return;
     end();
-    if (!current.dragging) slider.focus();
+    if (!current.dragging) focusByPointer();
     reach(current, event.clientX);
     options.onRelease?.(stops[current.stop]);
   });
@@ -139,6 +145,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
   });
 
   slider.addEventListener('keydown', () => {
+    slider.toggleAttribute('data-pointer-focus', false);
     showLabel(true);
     clearTimeout(keyTimer);
     keyTimer = setTimeout(() => {
@@ -146,6 +153,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
     }, keyLabelTime);
   });
   slider.addEventListener('blur', () => {
+    slider.toggleAttribute('data-pointer-focus', false);
     if (!press) showLabel(false);
   });
 }

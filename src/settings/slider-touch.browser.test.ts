@@ -102,9 +102,11 @@ describe('a finger dragging a slider sideways', () => {
     await touch.touchUp();
     await vi.waitFor(() => expect(spy.mock.calls).toEqual(calls));
     await expect.poll(() => slider.value).toBeCloseTo(value, 9);
-    // Let go, the label goes, though the slider keeps the focus for the keyboard.
+    // Let go, the label goes, though the slider keeps the focus for the keyboard; a finger's
+    // focus draws no focus ring.
     await expect.poll(() => labelShown(slider)).toBe(false);
     expect(slider.matches(':focus-within')).toBe(true);
+    expect(slider.shadowRoot?.querySelector('md-focus-ring')?.checkVisibility()).toBe(false);
     expect(sheet.open).toBe(true);
     expect(sheetOffset(sheet)).toBe(0);
   });

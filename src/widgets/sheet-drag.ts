@@ -98,7 +98,11 @@ export class SheetDragRecognizer {
 
   down(event: PointerEvent): void {
     this._draggedHandle = false;
-    if (this._drag || !event.isPrimary || event.button !== 0) return;
+    if (!event.isPrimary || event.button !== 0) return;
+    // A new first finger means the last one is gone, whether or not its end came this way: start
+    // afresh, so that no lost event leaves the sheet deaf or held off its place.
+    if (this._drag?.active) this._target.release(false);
+    this._drag = undefined;
     const fromHandle = this._target.isOnHandle(event);
     // With a mouse, pressing on the content selects text or works its controls: only the handle
     // drags. A finger may also drag the content down while it is scrolled to the top.
