@@ -11,6 +11,12 @@ import {
 import { benchGeneration, type GenerationResult } from './generation-bench';
 import type { browserBench } from './page';
 import type { PaintResult } from './paint-bench';
+import {
+  benchSheetOpen,
+  type SheetOpenResult,
+  sheetOpenLine,
+  sheetOpenTargets,
+} from './sheet-open';
 import { benchSustained, type SustainedResult } from './sustained';
 
 interface Report {
@@ -18,6 +24,7 @@ interface Report {
   paint: PaintResult;
   sustained: SustainedResult;
   full_speed: FullSpeedResult;
+  sheet_open: SheetOpenResult;
   targets: Record<string, boolean>;
 }
 
@@ -50,12 +57,18 @@ export async function main(args: readonly string[]): Promise<void> {
     await context.close();
     const sustained = await benchSustained(browser, root, sustainedSeconds, log);
     const fullSpeed = await benchFullSpeed(browser, root, script, log);
+    const sheetOpen = await benchSheetOpen(browser, root, log);
     const report: Report = {
       generation: { ...generation, node: nodeGeneration },
       paint,
       sustained,
       full_speed: fullSpeed,
-      targets: { ...targets(generation, paint, sustained), ...fullSpeedTargets(fullSpeed) },
+      sheet_open: sheetOpen,
+      targets: {
+        ...targets(generation, paint, sustained),
+        ...fullSpeedTargets(fullSpeed),
+        ...sheetOpenTargets(sheetOpen),
+      },
     };
     process.stdout.write(json ? `${JSON.stringify(report, null, 2)}\n` : table(report));
   } finally {
@@ -97,7 +110,8 @@ function targets(g: GenerationResult, p: PaintResult, s: SustainedResult): Recor
   };
 }
 
-function table({ generation: g, paint: p, sustained: s, full_speed: f, targets }: Report): string {
+function table(report: Report): string {
+  const { generation: g, paint: p, sustained: s, full_speed: f, sheet_open, targets } = report;
   const n = g.node;
   const cell = (value: number | string, width = 10) => String(value).padStart(width);
   const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
@@ -125,6 +139,7 @@ function table({ generation: g, paint: p, sustained: s, full_speed: f, targets }
       `${s.frames_per_second} frames/s over ${s.seconds} s, ` +
       `${s.long_tasks_over_50ms} long tasks over 50 ms (longest ${s.longest_task_ms} ms), ` +
       `the grid painted ${s.grid_paints_per_second} times/s`,
+    sheetOpenLine(sheet_open),
     '',
     ...fullSpeedTable(f),
     '',

@@ -1,5 +1,6 @@
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
+import { reducedMotion } from '../platform/media';
 import '../settings/main-settings';
 import '../widgets/bottom-sheet';
 import type { BottomSheet } from '../widgets/bottom-sheet';
@@ -21,7 +22,11 @@ export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): Bottom
     '--bottom-sheet-container-color',
     'var(--md-sys-color-primary-container)',
   );
-  sheet.append(document.createElement('main-settings'));
+  const settings = document.createElement('main-settings');
+  // Sliding in, its first frame shows only its top: the rest gets its controls a frame
+  // later. Without motion the first frame is the whole sheet, so it is built whole.
+  settings.deferLaterCards = !reducedMotion.value;
+  sheet.append(settings);
   ignoreSecondPress(sheet, pressedAt);
   frame.push(routeClosingOn(sheet, 'closed'));
   sheet.show();

@@ -22,12 +22,23 @@ export function userAccent(computed: string): Color | undefined {
 }
 
 /**
+ * Resolves once the next frame has been drawn. Reading a computed style forces the
+ * browser to bring every pending style change up to date first: asked for right after
+ * a new view went in (a settings sheet opening), it would style the whole view there
+ * and then, and again in the frame. After the frame, styles are clean and the probe
+ * costs only itself.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/**
  * The system accent colour as the browser exposes it through the CSS system
  * colour `AccentColor`, or undefined where there is none. Asynchronous, like a
  * query of the system's dynamic colours.
  */
 export async function systemAccentColor(): Promise<Color | undefined> {
-  await Promise.resolve();
+  await afterNextFrame();
   if (!CSS.supports('color', 'AccentColor')) return undefined;
   const probe = document.createElement('span');
   probe.style.color = 'AccentColor';

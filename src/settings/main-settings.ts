@@ -4,11 +4,12 @@ import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { frames } from '../platform/frames';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { buildSettingsBody, settingsStyles } from './settings-body';
 
 /**
- * The settings sheet's state: no data of its own, its own themed frame (a new
+ * The settings sheet's state: no settings of its own, its own themed frame (a new
  * one at every opening, so it asks for the dynamic colours again and starts on
  * the fallback schemes), and the way for the colour card to rebuild the sheet.
  */
@@ -30,11 +31,26 @@ export class _mainSettingsState {
 
   private readonly _frame = createRef<ThemedFrame>();
 
+  /**
+   * Whether every card has its controls. A sheet that slides in starts without those
+   * of the cards below its first frame, and builds them in the next frame, so that
+   * the first frame of the sheet costs a frame's work (see deferred-cards.ts).
+   */
+  complete: boolean;
+
+  constructor(deferLaterCards = false) {
+    this.complete = !deferLaterCards;
+  }
+
   /** Runs the change, then rebuilds the sheet on the next frame (without notifying the model). */
   setState(change: () => void): void {
     change();
     this._frame.value?.markNeedsBuild();
   }
+
+  private readonly _complete = () => {
+    this.complete = true;
+  };
 
   build() {
     return html`<themed-frame
@@ -44,8 +60,10 @@ export class _mainSettingsState {
         dark: _mainSettingsState._defaultDarkColorScheme,
       }}
       .bodyStyles=${[thumbIconSwitchStyles, ...settingsStyles]}
-      .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
-        buildSettingsBody(this, frame, model)}
+      .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) => {
+        if (!this.complete) frames.addPostFrameCallback(() => this.setState(this._complete));
+        return buildSettingsBody(this, frame, model);
+      }}
     ></themed-frame>`;
   }
 }
@@ -58,9 +76,13 @@ export class mainSettings extends LitElement {
     }
   `;
 
-  private readonly _state = new _mainSettingsState();
+  /** Build the cards below the sheet's first frame a frame later (the sheet that slides in). */
+  deferLaterCards = false;
+
+  private _state: _mainSettingsState | undefined;
 
   protected override render() {
+    this._state ??= new _mainSettingsState(this.deferLaterCards);
     return this._state.build();
   }
 }

@@ -5,6 +5,7 @@ import { framesPerSecond } from '../generator/statistics';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
 import { colorSettingsCard } from './color-settings-card';
+import { deferredButtonCard, deferredCardStyles, deferredSliderCard } from './deferred-cards';
 import type { _mainSettingsState } from './main-settings';
 import { colorDialogStyles } from './select-color';
 import { buttonCard, controlCard, settingCardStyles, sliderCard } from './setting-cards';
@@ -19,6 +20,7 @@ import {
 
 export const settingsStyles = [
   settingCardStyles,
+  deferredCardStyles,
   colorDialogStyles,
   css`
     .settings {
@@ -59,15 +61,22 @@ export function buildSettingsBody(
       holdUntilEnd: true,
       onChangeEnd: (value) => model.updateAnimationSpeed(waitForSpeedStop(value)),
     })}
-    ${sliderCard({
-      title: 'Border radius',
-      min: 0,
-      max: 4,
-      divisions: 4,
-      value: model.borderRadius,
-      label: borderRadiusLabel(model.borderRadius),
-      onChange: (value) => model.updateBorderRadius(value),
-    })}
+    ${state.complete ? laterCards(model) : laterCardsDeferred()}
+    ${model.isRunning ? statisticsCard(model) : nothing}
+  </div>`;
+}
+
+/** Slots 3 to 7: the three sliders after the speed, randomize and clear. */
+function laterCards(model: GameOfLifeProvider) {
+  return html`${sliderCard({
+    title: 'Border radius',
+    min: 0,
+    max: 4,
+    divisions: 4,
+    value: model.borderRadius,
+    label: borderRadiusLabel(model.borderRadius),
+    onChange: (value) => model.updateBorderRadius(value),
+  })}
     ${sliderCard({
       title: 'Border thickness',
       min: 0,
@@ -89,9 +98,14 @@ export function buildSettingsBody(
     ${buttonCard('Randomize Grid', 'Get random cells on a grid', 'casino', () =>
       model.randomizeGrid(),
     )}
-    ${buttonCard('Clear Grid', 'Make grid empty', 'border_clear', () => model.clearGrid())}
-    ${model.isRunning ? statisticsCard(model) : nothing}
-  </div>`;
+    ${buttonCard('Clear Grid', 'Make grid empty', 'border_clear', () => model.clearGrid())}`;
+}
+
+/** The same slots before their controls are built (see deferred-cards.ts). */
+function laterCardsDeferred() {
+  return html`${deferredSliderCard('Border radius')} ${deferredSliderCard('Border thickness')}
+  ${deferredSliderCard('Scale')} ${deferredButtonCard('Randomize Grid', 'Get random cells on a grid')}
+  ${deferredButtonCard('Clear Grid', 'Make grid empty')}`;
 }
 
 function statisticsCard(model: GameOfLifeProvider) {

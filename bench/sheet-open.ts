@@ -1,0 +1,220 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright';
+import { build, preview } from 'vite';
+import { median } from './measure';
+
+export interface SheetOpenResult {
+  /** Median ms from the press on the settings button to the first frame with the sheet. */
+  cpu1_ms: number;
+  /** The same with the CPU slowed 4× (CDP `Emulation.setCPUThrottlingRate`), as on a mid-range phone. */
+  cpu4_ms: number;
+  /** Tasks over 50 ms during the openings at full speed. */
+  long_tasks_over_50ms: number;
+  /** The longest task during the openings at full speed, 0 when there was none. */
+  longest_task_ms: number;
+  openings: number;
+}
+
+const openings = 10;
+
+/**
+ * The real app, built and served, on the phone profile: the settings sheet opened by a
+ * finger on its button `openings` times at each CPU speed (closed in between). Each
+ * opening is timed from the press (the tap's `click`) to the end of the first frame
+ * that shows the sheet with its content; the first opening loads the sheet's code too.
+ */
+export async function benchSheetOpen(
+  browser: Browser,
+  root: string,
+  log: (line: string) => void,
+): Promise<SheetOpenResult> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-sheet-'));
+  try {
+    log('building the app for the sheet openings');
+    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      root,
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, open: false },
+    });
+    try {
+      const { port } = server.httpServer.address() as AddressInfo;
+      return await sheetOpenAt(browser, `http://127.0.0.1:${port}/`, log);
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The openings against an app already served at `url`. */
+export async function sheetOpenAt(
+  browser: Browser,
+  url: string,
+  log: (line: string) => void,
+): Promise<SheetOpenResult> {
+  const full = await openingsAt(browser, url, 1, log);
+  const slow = await openingsAt(browser, url, 4, log);
+  return {
+    cpu1_ms: round(median(full.times)),
+    cpu4_ms: round(median(slow.times)),
+    long_tasks_over_50ms: full.longTasks.filter((ms) => ms > 50).length,
+    longest_task_ms: round(Math.max(0, ...full.longTasks)),
+    openings,
+  };
+}
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+async function openingsAt(browser: Browser, url: string, rate: number, log: (s: string) => void) {
+  log(`opening the settings sheet ${openings} times, CPU ${rate}x`);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    // A fresh start each time, its code from the server, not from a worker of an earlier run.
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('grid-canvas[aria-label*="rows"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(observeLongTasks, openingMs);
+    const times: number[] = [];
+    const longTasks: number[] = [];
+    for (let i = 0; i < openings; i++) {
+      await settle(page);
+      const opening = page.evaluate(timeNextOpening);
+      await tapSettings(page, cdp);
+      const { ms, tasks } = await opening;
+      times.push(ms);
+      longTasks.push(...tasks);
+      await page.keyboard.press('Escape');
+      await page.locator('bottom-sheet').waitFor({ state: 'detached' });
+    }
+    log(
+      `openings (ms): ${times.map(round).join(', ')}; long tasks (ms): ${longTasks.map(round).join(', ')}`,
+    );
+    return { times, longTasks };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A few quiet frames, so that one opening's end does not fall into the next one's time. */
+function settle(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 0;
+        const tick = () => (++frames < 10 ? requestAnimationFrame(tick) : resolve());
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/** A finger's tap on the settings button, through the browser's own input pipeline. */
+async function tapSettings(page: Page, cdp: CDPSession) {
+  const box = await page.locator('md-fab').boundingBox();
+  if (!box) throw new Error('no settings button');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface Watched {
+  lifegridLongTasks: { start: number; duration: number }[];
+}
+
+/** Runs in the page: keeps every long task with its start, for the openings to pick theirs. */
+function observeLongTasks(openingMs: number) {
+  const watched = window as unknown as Watched & { lifegridOpeningMs: number };
+  watched.lifegridOpeningMs = openingMs;
+  watched.lifegridLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      watched.lifegridLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+}
+
+/** How long a sheet takes to slide in: long tasks anywhere in it count against the opening. */
+const openingMs = 500;
+
+/**
+ * Runs in the page: waits for the next press, then for the first frame in which the
+ * settings view was laid out with its content (a resize observer, which runs after the
+ * frame's layout, sees it get a height). The opening ends when the next frame begins:
+ * a frame callback chained from the first one after the press runs before any of the
+ * app's, so the time includes the sheet's frame with its paint and excludes what the
+ * app does in later frames. Long tasks are counted over the whole slide.
+ */
+function timeNextOpening(): Promise<{ ms: number; tasks: number[] }> {
+  const watched = window as unknown as Watched & { lifegridOpeningMs: number };
+  return new Promise((resolve) => {
+    addEventListener(
+      'click',
+      (press) => {
+        const pressed = press.timeStamp;
+        let settings: HTMLElement | undefined;
+        let laidOut = false;
+        const observer = new ResizeObserver(() => {
+          if (settings && settings.offsetHeight > 0) laidOut = true;
+        });
+        const frame = () => {
+          if (laidOut) {
+            const ms = performance.now() - pressed;
+            observer.disconnect();
+            setTimeout(() => {
+              const end = pressed + watched.lifegridOpeningMs;
+              const tasks = watched.lifegridLongTasks
+                .filter((task) => task.start + task.duration >= pressed && task.start <= end)
+                .map((task) => task.duration);
+              resolve({ ms, tasks });
+            }, watched.lifegridOpeningMs);
+            return;
+          }
+          if (!settings) {
+            settings =
+              document
+                .querySelector('model-root')
+                ?.querySelector('my-app')
+                ?.shadowRoot?.querySelector('home-screen')
+                ?.shadowRoot?.querySelector('themed-frame')
+                ?.shadowRoot?.querySelector('bottom-sheet main-settings') ?? undefined;
+            if (settings) observer.observe(settings);
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+/** The targets for opening the sheet: within a frame's work at full speed, and a phone's. */
+export function sheetOpenTargets(r: SheetOpenResult): Record<string, boolean> {
+  return {
+    'sheet_open: cpu1 <= 50 ms': r.cpu1_ms <= 50,
+    'sheet_open: cpu4 <= 150 ms': r.cpu4_ms <= 150,
+    'sheet_open: no long task over 50 ms at cpu1': r.long_tasks_over_50ms === 0,
+  };
+}
+
+/** The table's line for people. */
+export function sheetOpenLine(r: SheetOpenResult): string {
+  return (
+    `Opening the settings sheet, press to its first frame (median of ${r.openings}): ` +
+    `${r.cpu1_ms} ms, ${r.cpu4_ms} ms with the CPU slowed 4x; ` +
+    `${r.long_tasks_over_50ms} long tasks over 50 ms (longest ${r.longest_task_ms} ms)`
+  );
+}
