@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+import { cdpInput } from '../src/testing/cdp-input';
+import { expect, test } from './fixtures';
+import { readModel } from './model';
+
+// A finger on the phone, in the built app: sliders follow a sideways drag, leave a vertical
+// one to the sheet, and a drag in the colour dialog stays in the dialog.
+
+test.skip(({ isMobile }) => !isMobile, 'a finger on the phone');
+
+/** A finger whose every event is followed by a frame, as a touchscreen reports it. */
+async function finger(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  return cdpInput(session, {
+    settle: () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve))),
+  });
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+/** Opens the sheet and waits until it has slid in and stands still. */
+async function openSheet(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  const speed = page.locator('md-slider').first();
+  await expect(speed).toBeVisible();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await box(speed)).y;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Whether the sheet is open, standing still at its resting place (not closing, not held). */
+async function sheetAtRest(page: Page): Promise<boolean> {
+  const sheets = page.locator('bottom-sheet');
+  if ((await sheets.count()) !== 1) return false;
+  return sheets.evaluate((sheet) => {
+    const root = sheet.shadowRoot;
+    const surface = root?.querySelector('.surface');
+    if (!root?.querySelector('dialog')?.open || !surface) return false;
+    const moving = root.getAnimations().some((animation) => animation.playState === 'running');
+    return !moving && new DOMMatrixReadOnly(getComputedStyle(surface).transform).m42 === 0;
+  });
+}
+
+/** Where stop k of a slider with `divisions` is drawn. */
+async function stop(slider: Locator, k: number, divisions: number): Promise<[number, number]> {
+  const { x, y, width, height } = await box(slider);
+  const inset = height / 2;
+  return [x + inset + ((width - 2 * inset) * k) / divisions, y + height / 2];
+}
+
+test('a finger drags the speed slider sideways and the released stop is applied', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const speed = page.locator('md-slider').first();
+  const touch = await finger(page);
+  const [x0, y] = await stop(speed, 22, 25);
+  const [x1] = await stop(speed, 5, 25);
+  await touch.touchDown(x0, y);
+  for (let i = 1; i <= 12; i++) await touch.touchMove(x0 + ((x1 - x0) * i) / 12, y + i);
+  // Held down, nothing has changed yet.
+  expect((await readModel(page)).animationSpeed).toBe(100);
+  await touch.touchUp();
+  await expect.poll(async () => (await readModel(page)).animationSpeed).toBe(800);
+});
+
+test('after a swipe down from a slider the sheet springs back and the slider takes taps', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const slider = page.locator('md-slider').nth(3);
+  const resting = (await box(slider)).y;
+  const touch = await finger(page);
+  const [x, y] = await stop(slider, 9, 9);
+  await touch.touchDown(x, y);
+  for (let i = 1; i <= 8; i++) await touch.touchMove(x, y + i * 6);
+  await page.waitForTimeout(150);
+  await touch.touchUp();
+  await expect.poll(() => sheetAtRest(page)).toBe(true);
+  expect((await box(slider)).y).toBeCloseTo(resting, 0);
+  expect((await readModel(page)).scale).toBe(1);
+  await touch.tap(x, y);
+  await expect.poll(async () => (await readModel(page)).scale).toBe(5);
+});
+
+test('a finger dragging down the colour area picks a darker colour and closes nothing', async ({
+  page,
+}) => {
+  await openSheet(page);
+  await page.getByRole('switch', { name: 'Use system colors' }).tap();
+  await page.getByRole('button', { name: 'Live Color' }).tap();
+  const hex = page.getByRole('textbox', { name: 'Hex' });
+  await expect(hex).toBeVisible();
+  const before = await hex.inputValue();
+  const area = page.getByRole('slider', { name: 'Color' });
+  const { x, y, width, height } = await box(area);
+  const touch = await finger(page);
+  await touch.touchStroke(
+    [
+      [x + width / 2, y + height / 4],
+      [x + width / 2, y + height - 4],
+    ],
+    { steps: 12 },
+  );
+  await expect(hex).not.toHaveValue(before);
+  await expect.poll(() => sheetAtRest(page)).toBe(true);
+  await expect(hex).toBeVisible();
+});
