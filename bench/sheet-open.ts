@@ -1,9 +1,10 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { median } from './measure';
 
 export interface SheetOpenResult {
@@ -34,7 +35,13 @@ export async function benchSheetOpen(
   const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-sheet-'));
   try {
     log('building the app for the sheet openings');
-    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    // In a process of its own with its output dropped: the service worker's own build
+    // prints whatever the log level, and `--json` wants stdout to itself.
+    execFileSync(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
     const server = await preview({
       root,
       logLevel: 'silent',

@@ -1,13 +1,13 @@
 // `npm run lighthouse`: builds the app, serves it on 127.0.0.1 and runs Lighthouse 12 on it
 // with the project's own Chromium, mobile (4× CPU slowdown, simulated slow network) and
 // desktop, printing the four category scores of each. `--json` prints them as JSON.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { chromiumLaunchOptions } from './find-chromium.mjs';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -73,7 +73,21 @@ const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-lighthouse-'));
 const profileDir = mkdtempSync(join(tmpdir(), 'lifegrid-lighthouse-profile-'));
 try {
   log('building the app');
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  // In a process of its own with its output dropped: the service worker's own build
+  // prints whatever the log level, and stdout is for the scores.
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const server = await preview({
     logLevel: 'silent',
     build: { outDir },
