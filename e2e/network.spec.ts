@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type Site, startSite } from './deploy';
 import { expect, test } from './fixtures';
@@ -72,6 +73,24 @@ test.describe('without a service worker in the way', () => {
       await expect(message).toHaveCount(0);
       expect(requests).toBe(2);
       await closeSettings(page);
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the message about a failed load has no accessibility finding in ${colorScheme} mode`, async ({
+      page,
+      problems,
+    }) => {
+      problems.allow(failedLoad);
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await page.route(sheetChunk, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('status').filter({ hasText: "Couldn't open" })).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(
+        violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+      ).toEqual([]);
     });
   }
 
