@@ -1,4 +1,4 @@
-import { nextGeneration } from '../src/generator/grid';
+import { GameOfLifeProvider } from '../src/generator/game-of-life-provider';
 import { FlatGrid } from './flat-generation';
 import { interleavedMedians, randomCells } from './measure';
 import { naiveNextGeneration } from './naive-generation';
@@ -18,14 +18,16 @@ const restartEvery = 100;
 
 /**
  * Nanoseconds per cell of one generation of the largest phone grid, 35 %
- * alive at the start, for the naive reference, the app's kernel and a flat
+ * alive at the start, for the naive reference, the model's step and a flat
  * typed-array kernel, measured side by side. Each kernel steps its own
  * evolving grid, so none of the work can be skipped.
  */
 export function benchGeneration(samples = 31): GenerationResult {
   const start = randomCells(rows, cols, 0.35);
   let naive = start;
-  let ours = start;
+  // Ours is the model's own step, as the run calls it: the grid's cells kept as bytes between steps.
+  const model = new GameOfLifeProvider();
+  Object.assign(model, { rows, cols, grid: start });
   const flatStart = FlatGrid.from(start, rows, cols);
   const flat = FlatGrid.from(start, rows, cols);
   let naiveSteps = 0;
@@ -41,7 +43,8 @@ export function benchGeneration(samples = 31): GenerationResult {
       },
       ours: {
         run: () => {
-          ours = ++oursSteps % restartEvery ? nextGeneration(ours, rows, cols) : start;
+          if (++oursSteps % restartEvery) model.updateGameOfLife();
+          else model.grid = start;
         },
         batch: 50,
       },
@@ -56,7 +59,8 @@ export function benchGeneration(samples = 31): GenerationResult {
     samples,
   );
   // The grids stay reachable, so no kernel's result is dead code.
-  if (naive.length !== rows || ours.length !== rows || flat.rows !== rows) throw new Error('lost');
+  if (naive.length !== rows || model.grid.length !== rows || flat.rows !== rows)
+    throw new Error('lost');
   const nsPerCell = (value: number) => Math.round((value * 1e8) / (rows * cols)) / 100;
   return {
     grid: `${cols}x${rows}`,

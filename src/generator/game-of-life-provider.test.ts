@@ -231,6 +231,38 @@ describe('the rule', () => {
     expectShape(model.grid, 37, 23);
   });
 
+  it('steps from the grid as it stands after edits, resizes and grids put in place', () => {
+    const { model } = modelWith();
+    model.updateGridSize(31, 17);
+    const changes: ((m: GameOfLifeProvider) => void)[] = [
+      () => {},
+      (m) => m.toggleCell(0, 0),
+      (m) => {
+        m.toggleCell(5, 5);
+        m.toggleCell(5, 6);
+        m.toggleCell(30, 16);
+      },
+      (m) => m.randomizeGrid(),
+      (m) => m.clearGrid(),
+      (m) => m.toggleCell(10, 10),
+      (m) => m.updateGridSize(12, 40),
+      (m) => {
+        m.grid = gridOf('.#.', '.#.', '.#.');
+        m.rows = 3;
+        m.cols = 3;
+      },
+    ];
+    for (const change of changes) {
+      model.updateGameOfLife();
+      change(model);
+      const expected = model.grid.map((row, i) =>
+        row.map((_, j) => model._calculateNextState(i, j)),
+      );
+      model.updateGameOfLife();
+      expect(model.grid).toEqual(expected);
+    }
+  });
+
   it('steps an empty grid', () => {
     const { model } = modelWith();
     model.updateGridSize(0, 50);

@@ -1,6 +1,6 @@
 import type { Color, Grid } from '../shared/values';
 import { ChangeNotifier } from './change-notifier';
-import { bit, emptyGrid, nextCellState, nextGeneration, randomGrid } from './grid';
+import { bit, emptyGrid, nextCellState, paddedCells, randomGrid, stepPadded } from './grid';
 import { frameHistoryLength } from './statistics';
 
 /**
@@ -50,6 +50,15 @@ export class GameOfLifeProvider extends ChangeNotifier {
   frameTimes: number[] = [];
   timer: ReturnType<typeof setInterval> | undefined;
 
+  /**
+   * The cells of `_cellsOf` as padded bytes (see `paddedCells`), kept from
+   * one generation to the next so that a step need not read the grid's
+   * booleans again; any other grid put in place is read afresh. Only
+   * `toggleCell` changes a grid in place, and it keeps these in step.
+   */
+  private _cells = new Uint8Array(0);
+  private _spare = new Uint8Array(0);
+  private _cellsOf: Grid | undefined;
   /** When the next generation is due, in `performance.now()` milliseconds. */
   private _due = 0;
   /** The run's timer is held back while the page is hidden: see `pauseRun`. */
@@ -75,6 +84,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
     // Written so that NaN, as from a position over a zero cell size, is outside too.
     if (!(row >= 0 && row < this.rows && column >= 0 && column < this.cols)) return;
     this.grid[row][column] = !this.grid[row][column];
+    if (this._cellsOf === this.grid) this._cells[(row + 1) * (this.cols + 2) + column + 1] ^= 1;
     this.notifyListeners();
   }
 
@@ -119,7 +129,14 @@ export class GameOfLifeProvider extends ChangeNotifier {
    * whole grid; each cell ends as `_calculateNextState` would give it.
    */
   updateGameOfLife(): void {
-    this.grid = nextGeneration(this.grid, this.rows, this.cols);
+    const { rows, cols } = this;
+    if (this._cellsOf !== this.grid || this._cells.length !== (rows + 2) * (cols + 2)) {
+      this._cells = paddedCells(this.grid, rows, cols);
+      this._spare = new Uint8Array(this._cells.length);
+    }
+    const grid = stepPadded(this._cells, this._spare, rows, cols);
+    [this._cells, this._spare] = [this._spare, this._cells];
+    this.grid = this._cellsOf = grid;
     this.notifyListeners();
   }
 

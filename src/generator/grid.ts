@@ -45,42 +45,54 @@ function randomBytes(length: number): Uint8Array {
 }
 
 /**
- * The next generation of a grid with hard edges: the rule above applied to
- * every cell with its eight neighbours counted. To keep each cell down to a
- * few array reads without a bounds check, every row is read from the grid
- * once, into one of three rolling byte rows (above, this, below) with a dead
- * cell at either end; an all-dead row stands outside the top and bottom
- * edges. The neighbours are then summed as three sliding column sums.
+ * A grid's cells as bytes, 1 for live, row by row with a dead cell all round:
+ * (rows + 2) × (cols + 2) of them, so that counting neighbours needs no
+ * bounds check.
  */
-export function nextGeneration(grid: Grid, rows: number, cols: number): Grid {
-  const next: Grid = new Array(rows);
-  let up = new Uint8Array(cols + 2);
-  let mid = new Uint8Array(cols + 2);
-  let down = new Uint8Array(cols + 2);
-  if (rows > 0) readRow(grid[0], mid, cols);
+export function paddedCells(grid: Grid, rows: number, cols: number): Uint8Array<ArrayBuffer> {
+  const stride = cols + 2;
+  const cells = new Uint8Array((rows + 2) * stride);
   for (let i = 0; i < rows; i++) {
-    if (i + 1 < rows) readRow(grid[i + 1], down, cols);
-    else down.fill(0);
+    const row = grid[i];
+    const at = (i + 1) * stride + 1;
+    for (let j = 0; j < cols; j++) cells[at + j] = bit(row[j]);
+  }
+  return cells;
+}
+
+/**
+ * The next generation of a grid with hard edges, from its padded cells: the
+ * rule above applied to every cell with its eight neighbours counted, as
+ * three sliding column sums. Writes the new cells into `next` (padded the
+ * same way, its border left dead) and returns them as a new grid.
+ */
+export function stepPadded(cells: Uint8Array, next: Uint8Array, rows: number, cols: number): Grid {
+  const grid: Grid = new Array(rows);
+  const stride = cols + 2;
+  for (let i = 0; i < rows; i++) {
+    const mid = (i + 1) * stride;
+    const up = mid - stride;
+    const down = mid + stride;
     const row: boolean[] = new Array(cols);
     let left = 0;
-    let center = up[1] + mid[1] + down[1];
+    let center = cells[up + 1] + cells[mid + 1] + cells[down + 1];
     for (let j = 0; j < cols; j++) {
-      const right = up[j + 2] + mid[j + 2] + down[j + 2];
-      const self = mid[j + 1];
-      row[j] = nextCellState(self, left + center + right - self);
+      const k = j + 2;
+      const right = cells[up + k] + cells[mid + k] + cells[down + k];
+      const self = cells[mid + j + 1];
+      const live = nextCellState(self, left + center + right - self);
+      next[mid + j + 1] = bit(live);
+      row[j] = live;
       left = center;
       center = right;
     }
-    next[i] = row;
-    const free = up;
-    up = mid;
-    mid = down;
-    down = free;
+    grid[i] = row;
   }
-  return next;
+  return grid;
 }
 
-/** One grid row as 0/1 bytes from index 1 on; index 0 and cols + 1 stay the dead ends. */
-function readRow(row: readonly boolean[], into: Uint8Array, cols: number): void {
-  for (let j = 0; j < cols; j++) into[j + 1] = bit(row[j]);
+/** The next generation of a grid with hard edges, as a new grid. */
+export function nextGeneration(grid: Grid, rows: number, cols: number): Grid {
+  const cells = paddedCells(grid, rows, cols);
+  return stepPadded(cells, new Uint8Array(cells.length), rows, cols);
 }
