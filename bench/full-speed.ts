@@ -86,12 +86,16 @@ async function measureRun(
   deviceScaleFactor: number,
   log: (line: string) => void,
 ): Promise<FullSpeedRun> {
-  const context = await browser.newContext({ ...phoneProfile, deviceScaleFactor });
+  // No service worker: its precaching after the first load would compete with the first
+  // measurement, and it has no part in the running app.
+  const context = await browser.newContext({
+    ...phoneProfile,
+    deviceScaleFactor,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
-    // The service worker precaches the app after the first load: let it finish first.
-    await page.evaluate(() => navigator.serviceWorker?.ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await setUp(page, 'Home');
