@@ -87,33 +87,43 @@ export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
   for (let alpha = 0; alpha < 256; alpha++) {
     deadByAlpha[alpha] = littleEndian ? (dead | (alpha << alphaShift)) >>> 0 : (dead | alpha) >>> 0;
   }
-  // Cells of one size and one placement of their bands share a tile of alphas.
+  // Cells of one size and one placement of their bands share a tile of alphas,
+  // and rows of cells alike in height and bands share whole pixel rows: only
+  // a few distinct rows are worked out, the rest copied.
   const tiles = new Map<string, Uint8Array>();
+  const pixelRows = new Map<string, Uint32Array>();
   const cols = xs.starts.length;
   const rows = ys.starts.length;
-  for (let i = 0; i < rows; i++) {
-    const cellTop = ys.edges[i];
-    const cellHeight = Math.min(ys.edges[i + 1], height) - cellTop;
-    if (cellHeight <= 0) continue;
+  const pixelRow = (cellHeight: number, y0: number, y1: number, y: number): Uint32Array => {
+    const rowKey = `${cellHeight} ${y0} ${y1} ${y}`;
+    let row = pixelRows.get(rowKey);
+    if (row) return row;
+    row = new Uint32Array(width);
     for (let j = 0; j < cols; j++) {
       const cellLeft = xs.edges[j];
       const cellWidth = Math.min(xs.edges[j + 1], width) - cellLeft;
       if (cellWidth <= 0) continue;
       const x0 = xs.starts[j] - cellLeft;
       const x1 = xs.ends[j] - cellLeft;
-      const y0 = ys.starts[i] - cellTop;
-      const y1 = ys.ends[i] - cellTop;
       const key = `${cellWidth} ${cellHeight} ${x0} ${x1} ${y0} ${y1}`;
       let tile = tiles.get(key);
       if (!tile) {
         tile = alphaTile(cellWidth, cellHeight, x0, x1, y0, y1, rx, ry);
         tiles.set(key, tile);
       }
-      for (let y = 0; y < cellHeight; y++) {
-        const to = (cellTop + y) * width + cellLeft;
-        const from = y * cellWidth;
-        for (let x = 0; x < cellWidth; x++) pixels[to + x] = deadByAlpha[tile[from + x]];
-      }
+      const from = y * cellWidth;
+      for (let x = 0; x < cellWidth; x++) row[cellLeft + x] = deadByAlpha[tile[from + x]];
+    }
+    pixelRows.set(rowKey, row);
+    return row;
+  };
+  for (let i = 0; i < rows; i++) {
+    const cellTop = ys.edges[i];
+    const cellHeight = Math.min(ys.edges[i + 1], height) - cellTop;
+    const y0 = ys.starts[i] - cellTop;
+    const y1 = ys.ends[i] - cellTop;
+    for (let y = 0; y < cellHeight; y++) {
+      pixels.set(pixelRow(cellHeight, y0, y1, y), (cellTop + y) * width);
     }
   }
   const overlay = new OffscreenCanvas(width, height);

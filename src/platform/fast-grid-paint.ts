@@ -84,6 +84,8 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
   let painted = paintedOf.get(context);
   const full = painted?.key !== key;
   if (!painted || full) {
+    // What the canvas showed before has nothing to do with the new picture.
+    forget(context);
     const prepared = prepare(picture, key, left, top, pixelWidth, pixelHeight, a, d);
     paintedOf.set(context, prepared);
     // A browser may drop a canvas's pixels (a GPU reset, memory pressure in the
