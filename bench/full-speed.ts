@@ -115,7 +115,10 @@ async function measureRun(
   }
 }
 
-/** Through the settings sheet, as a user would: speed, scale and border, the radius at `radiusKey`. */
+/**
+ * Through the settings sheet, as a user would: speed, scale and border, the
+ * radius at `radiusKey`, and a new random grid.
+ */
 async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
   // Material Web moves an element's aria-label to data-aria-label once it has rendered.
   await page.locator('md-fab[aria-label=Settings], md-fab[data-aria-label=Settings]').click();
@@ -126,6 +129,8 @@ async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
   await slider('Border thickness').press('ArrowRight');
   await slider('Border thickness').press('ArrowRight');
   await slider('Border radius').press(radiusKey);
+  // Each style starts from a fresh random grid: a young grid changes more cells a frame.
+  await page.getByRole('button', { name: 'Randomize Grid' }).click();
   await page.keyboard.press('Escape');
   await page.locator('bottom-sheet').waitFor({ state: 'detached' });
   const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
