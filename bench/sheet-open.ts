@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright';
 import { preview } from 'vite';
 import { median } from './measure';
+import { quietBuild } from './quiet-build';
 
 export interface SheetOpenResult {
   /** Median ms from the press on the settings button to the first frame with the sheet. */
@@ -35,13 +35,7 @@ export async function benchSheetOpen(
   const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-sheet-'));
   try {
     log('building the app for the sheet openings');
-    // In a process of its own with its output dropped: the service worker's own build
-    // prints whatever the log level, and `--json` wants stdout to itself.
-    execFileSync(
-      process.execPath,
-      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
-      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    await quietBuild(root, outDir);
     const server = await preview({
       root,
       logLevel: 'silent',
@@ -159,10 +153,12 @@ const openingMs = 500;
 /**
  * Runs in the page: waits for the next press, then for the first frame in which the
  * settings view was laid out with its content (a resize observer, which runs after the
- * frame's layout, sees it get a height). The opening ends when the next frame begins:
- * a frame callback chained from the first one after the press runs before any of the
- * app's, so the time includes the sheet's frame with its paint and excludes what the
- * app does in later frames. Long tasks are counted over the whole slide.
+ * frame's layout, sees it get a height). The opening ends with that frame's work: at a
+ * task queued from within the frame, or at the start of the next frame if that comes
+ * first (a frame callback chained from the first one after the press runs before any of
+ * the app's), whichever is earlier. Either way the time includes the sheet's frame with
+ * its paint and excludes what the app does in later frames. Long tasks are counted over
+ * the whole slide.
  */
 function timeNextOpening(): Promise<{ ms: number; tasks: number[] }> {
   const watched = window as unknown as Watched & { lifegridOpeningMs: number };
@@ -173,12 +169,22 @@ function timeNextOpening(): Promise<{ ms: number; tasks: number[] }> {
         const pressed = press.timeStamp;
         let settings: HTMLElement | undefined;
         let laidOut = false;
+        // The first moment known to be after the sheet's frame: a task queued from
+        // within the frame runs once the frame is done, unless the next frame comes first.
+        let afterFrame: number | undefined;
         const observer = new ResizeObserver(() => {
-          if (settings && settings.offsetHeight > 0) laidOut = true;
+          if (laidOut || !settings || settings.offsetHeight === 0) return;
+          laidOut = true;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            afterFrame ??= performance.now();
+          };
+          channel.port2.postMessage(0);
         });
         const frame = () => {
           if (laidOut) {
-            const ms = performance.now() - pressed;
+            const ms =
+              Math.min(performance.now(), afterFrame ?? Number.POSITIVE_INFINITY) - pressed;
             observer.disconnect();
             setTimeout(() => {
               const end = pressed + watched.lifegridOpeningMs;
