@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import type { GridSize } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
+import { cellColours, gridCanvas as grid, settledSize } from './grid-pixels';
 
 const LIVE = '#00bfb0';
 const DEAD = '#005850';
@@ -8,49 +9,6 @@ const DEAD = '#005850';
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
-
-const grid = (page: Page) => page.locator('grid-canvas');
-
-/** Waits until the grid's size stops changing (each refit replaces the grid in the next frame). */
-async function settledSize(page: Page): Promise<GridSize> {
-  let previous: string | null = null;
-  await expect
-    .poll(
-      async () => {
-        const label = await grid(page).getAttribute('aria-label');
-        const stable = label !== null && label === previous;
-        previous = label;
-        return stable;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  return parseGridLabel(previous);
-}
-
-/** The painted colour (#rrggbb) at the middle of every cell, row by row, read off the backing store. */
-function cellColours(page: Page, { rows, cols }: GridSize): Promise<string[]> {
-  return grid(page).evaluate(
-    (element, [rows, cols]) => {
-      const canvas = element.shadowRoot?.querySelector('canvas');
-      const context = canvas?.getContext('2d');
-      if (!canvas || !context) throw new Error('no grid canvas');
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      const hex = (i: number) =>
-        `#${[0, 1, 2].map((k) => data[i + k].toString(16).padStart(2, '0')).join('')}`;
-      const colours: string[] = [];
-      for (let r = 0; r < rows; r++) {
-        const y = Math.floor(((r + 0.5) * canvas.height) / rows);
-        for (let c = 0; c < cols; c++) {
-          const x = Math.floor(((c + 0.5) * canvas.width) / cols);
-          colours.push(hex((y * canvas.width + x) * 4));
-        }
-      }
-      return colours;
-    },
-    [rows, cols],
-  );
-}
 
 /** Waits for the launch colours, and returns the settled size. */
 async function launched(page: Page): Promise<GridSize> {

@@ -1,58 +1,16 @@
 import type { Page } from '@playwright/test';
 import type { Point } from '../src/testing/cdp-input';
-import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import type { GridSize } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
+import { type Cell, paintedCells, settledSize } from './grid-pixels';
 
 const DEAD = '#005850';
 
-type Cell = readonly [row: number, col: number];
-
-const grid = (page: Page) => page.locator('grid-canvas');
-
 /** Waits until the grid's size stops changing and the launch colours are in. */
 async function settled(page: Page): Promise<GridSize> {
-  let previous: string | null = null;
-  await expect
-    .poll(
-      async () => {
-        const label = await grid(page).getAttribute('aria-label');
-        const stable = label !== null && label === previous;
-        previous = label;
-        return stable;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  const size = parseGridLabel(previous);
+  const size = await settledSize(page);
   await expect.poll(async () => (await paintedCells(page, size)).has(DEAD)).toBe(true);
   return size;
-}
-
-/** The cells painted in each colour, read at every cell's middle off the backing store. */
-function paintedCells(page: Page, { rows, cols }: GridSize): Promise<Map<string, Cell[]>> {
-  return grid(page)
-    .evaluate(
-      (element, [rows, cols]) => {
-        const canvas = element.shadowRoot?.querySelector('canvas');
-        const context = canvas?.getContext('2d');
-        if (!canvas || !context) throw new Error('no grid canvas');
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-        const cells: Record<string, [number, number][]> = {};
-        for (let r = 0; r < rows; r++) {
-          const y = Math.floor(((r + 0.5) * canvas.height) / rows);
-          for (let c = 0; c < cols; c++) {
-            const x = Math.floor(((c + 0.5) * canvas.width) / cols);
-            const i = (y * canvas.width + x) * 4;
-            const hex = `#${[0, 1, 2].map((k) => data[i + k].toString(16).padStart(2, '0')).join('')}`;
-            cells[hex] ??= [];
-            cells[hex].push([r, c]);
-          }
-        }
-        return cells;
-      },
-      [rows, cols],
-    )
-    .then((cells) => new Map(Object.entries(cells)));
 }
 
 /** The cells not painted dead. */

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright';
+import { chromiumLaunchOptions } from '/work/wt/lead/scripts/find-chromium.mjs';
+const [url, out, w, h, scale] = process.argv.slice(2);
+const browser = await chromium.launch(chromiumLaunchOptions());
+const ctx = await browser.newContext({ viewport: { width: +w, height: +h }, deviceScaleFactor: +scale, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+await page.goto(url);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: out + '-grid.png' });
+await page.getByRole('button', { name: 'Settings' }).click();
+await page.waitForTimeout(1200);
+await page.screenshot({ path: out + '-sheet.png' });
+await browser.close();
