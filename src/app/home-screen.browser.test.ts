@@ -1,67 +1,26 @@
 /// <reference types="@vitest/browser-playwright" />
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import './my-app';
-import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color, Grid } from '../shared/values';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
 import { parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
+import { appWindow, find, homeScreen, mountApp, part, useAppWindow } from './app-test-fixture';
 
-const WIDTH = 400;
-const HEIGHT = 800;
+const { width: WIDTH, height: HEIGHT } = appWindow;
 /** 400 / 50 columns: the settled cells are 8 × 8. */
 const CELL = 8;
 const SETTLED_LABEL = 'Cell grid, 100 rows by 50 columns';
 
 type Cell = readonly [row: number, col: number];
 
-let root: ModelRoot | undefined;
-
-beforeEach(async () => {
-  await page.viewport(WIDTH, HEIGHT);
-  // The launch set-up writes its lines to the debug log: keep them out of the report.
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  root?.remove();
-  root = undefined;
-  vi.restoreAllMocks();
-});
-
-function mount(): GameOfLifeProvider {
-  const model = new GameOfLifeProvider();
-  root = new ModelRoot(() => model);
-  root.append(document.createElement('my-app'));
-  document.body.append(root);
-  return model;
-}
-
-function homeScreen() {
-  return document.querySelector('my-app')?.shadowRoot?.querySelector('home-screen');
-}
-
-/** An element of the grid screen's body, inside the themed frame's shadow root. */
-function find<T extends Element = HTMLElement>(selector: string): T | null {
-  return (
-    homeScreen()
-      ?.shadowRoot?.querySelector('themed-frame')
-      ?.shadowRoot?.querySelector<T>(selector) ?? null
-  );
-}
-
-function part<T extends Element = HTMLElement>(selector: string): T {
-  const element = find<T>(selector);
-  if (!element) throw new Error(`no ${selector} on the grid screen`);
-  return element;
-}
+useAppWindow();
 
 /** Mounts the app and waits until the grid is fitted and the launch set-up has finished. */
 async function mountSettled(): Promise<GameOfLifeProvider> {
-  const model = mount();
+  const model = mountApp();
   await expect.poll(() => find('grid-canvas')?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
   await expect.poll(() => homeScreen()?.isFirst).toBe(false);
   await nextFrame(2);
@@ -138,7 +97,7 @@ function firstCell(grid: Grid, alive: boolean): Cell {
 
 describe('fitting', () => {
   it('settles a 400 × 800 window at 100 rows of 50 columns', async () => {
-    const model = mount();
+    const model = mountApp();
     await expect.poll(() => find('grid-canvas')?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
     expect([model.rows, model.cols]).toEqual([100, 50]);
     expect([model.grid.length, model.grid[0].length]).toEqual([100, 50]);
@@ -205,7 +164,7 @@ describe('touch', () => {
     },
   ])('a tap toggles the painted cell under it, $name', async ({ viewport, at, cell }) => {
     await page.viewport(...viewport);
-    const model = mount();
+    const model = mountApp();
     const { rows, cols } = await settledSize();
     await expect.poll(() => homeScreen()?.isFirst).toBe(false);
     await dismissHint();
@@ -218,9 +177,7 @@ describe('touch', () => {
     const model = new GameOfLifeProvider();
     // Held at the start grid of 50 × 50 stretched over 400 × 800: cells 8 wide, 16 tall.
     vi.spyOn(model, 'updateGridSize').mockImplementation(() => {});
-    root = new ModelRoot(() => model);
-    root.append(document.createElement('my-app'));
-    document.body.append(root);
+    mountApp(model);
     await expect.poll(() => homeScreen()?.isFirst).toBe(false);
     await dismissHint();
     const before = copy(model.grid);
@@ -388,7 +345,7 @@ describe('run switch', () => {
 
 describe('colours', () => {
   it('takes the teal pair about 200 ms after launch, black dead cells before', async () => {
-    const model = mount();
+    const model = mountApp();
     const seen: Color[][] = [];
     model.addListener(() => seen.push([model.liveColor, model.deadColor]));
     await expect

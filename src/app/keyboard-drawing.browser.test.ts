@@ -1,63 +1,39 @@
 /// <reference types="@vitest/browser-playwright" />
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import './my-app';
-import { ModelRoot } from '../frame/model-root';
-import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color } from '../shared/values';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
+import {
+  appWindow,
+  gridScreenRoot,
+  homeScreen,
+  mountApp,
+  part,
+  useAppWindow,
+} from './app-test-fixture';
 
-const WIDTH = 400;
-const HEIGHT = 800;
+const { width: WIDTH, height: HEIGHT } = appWindow;
 // 100 rows of 50 columns once fitted; cells are 8 × 8.
 const CELL = 8;
 
 type Cell = readonly [row: number, col: number];
 
-let root: ModelRoot | undefined;
-
-beforeEach(async () => {
-  await page.viewport(WIDTH, HEIGHT);
-  // The launch set-up writes its lines to the debug log: keep them out of the report.
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  root?.remove();
-  root = undefined;
-  vi.restoreAllMocks();
-});
-
-function homeScreen() {
-  return document.querySelector('my-app')?.shadowRoot?.querySelector('home-screen');
-}
-
-function bodyRoot(): ShadowRoot | null | undefined {
-  return homeScreen()?.shadowRoot?.querySelector('themed-frame')?.shadowRoot;
-}
-
-function part<T extends Element = HTMLElement>(selector: string): T {
-  const element = bodyRoot()?.querySelector<T>(selector);
-  if (!element) throw new Error(`no ${selector} on the grid screen`);
-  return element;
-}
+useAppWindow();
 
 const grid = () => part('grid-canvas');
 const cursor = () => part('.cell-cursor');
 const announcement = () => part('[role=status]').textContent?.trim();
-const focused = () => bodyRoot()?.activeElement;
+const focused = () => gridScreenRoot()?.activeElement;
 
 /** Mounts the app and waits until the grid is fitted to 100 × 50 and the colours have settled. */
 async function mountSettled(rows = 100): Promise<GameOfLifeProvider> {
-  const model = new GameOfLifeProvider();
-  root = new ModelRoot(() => model);
-  root.append(document.createElement('my-app'));
-  document.body.append(root);
+  const model = mountApp();
   await expect
-    .poll(() => bodyRoot()?.querySelector('grid-canvas')?.getAttribute('aria-label'))
+    .poll(() => gridScreenRoot()?.querySelector('grid-canvas')?.getAttribute('aria-label'))
     .toBe(`Cell grid, ${rows} rows by 50 columns`);
   await expect.poll(() => homeScreen()?.isFirst).toBe(false);
   await nextFrame(2);
@@ -252,7 +228,7 @@ describe('toggling', () => {
     expect(announcement()).toBe(`Row 52, column 24, ${wasAlive ? 'dead' : 'live'}`);
     // It ends the hint card like a touch does.
     expect(homeScreen()?.hasInteracted).toBe(true);
-    expect(bodyRoot()?.querySelector('.hint')).toBeNull();
+    expect(gridScreenRoot()?.querySelector('.hint')).toBeNull();
 
     await keys(key);
     expect(model.grid[at[0]][at[1]]).toBe(wasAlive);
@@ -371,7 +347,7 @@ describe('the cursor outline', () => {
     await tabToGrid();
     await keys(typed);
     expect(cursorCell(model)).toEqual(at);
-    expect(bodyRoot()?.querySelector('.hint')).not.toBeNull();
+    expect(gridScreenRoot()?.querySelector('.hint')).not.toBeNull();
     await nextFrame(2);
     const { inner, outer } = await ringAt(at);
     expect(contrast(inner, outer)).toBeGreaterThan(15);

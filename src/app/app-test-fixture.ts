@@ -1,0 +1,54 @@
+/// <reference types="@vitest/browser-playwright" />
+import { afterEach, beforeEach, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import './my-app';
+import { ModelRoot } from '../frame/model-root';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+
+/** The window the app's browser tests run in: settled, 100 rows of 50 columns of 8 × 8 cells. */
+export const appWindow = { width: 400, height: 800 } as const;
+
+let root: ModelRoot | undefined;
+
+/** Runs every test of the file in `appWindow` and removes the app after each. */
+export function useAppWindow(): void {
+  beforeEach(async () => {
+    await page.viewport(appWindow.width, appWindow.height);
+    // The launch set-up writes its lines to the debug log: keep them out of the report.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    root?.remove();
+    root = undefined;
+    vi.restoreAllMocks();
+  });
+}
+
+/** Mounts the whole app over `model`, as `main` does. */
+export function mountApp(model = new GameOfLifeProvider()): GameOfLifeProvider {
+  root = new ModelRoot(() => model);
+  root.append(document.createElement('my-app'));
+  document.body.append(root);
+  return model;
+}
+
+export function homeScreen() {
+  return document.querySelector('my-app')?.shadowRoot?.querySelector('home-screen');
+}
+
+/** The grid screen's body: the themed frame's shadow root. */
+export function gridScreenRoot(): ShadowRoot | null | undefined {
+  return homeScreen()?.shadowRoot?.querySelector('themed-frame')?.shadowRoot;
+}
+
+/** An element of the grid screen's body, or null. */
+export function find<T extends Element = HTMLElement>(selector: string): T | null {
+  return gridScreenRoot()?.querySelector<T>(selector) ?? null;
+}
+
+/** An element of the grid screen's body; the test fails when it is not there. */
+export function part<T extends Element = HTMLElement>(selector: string): T {
+  const element = find<T>(selector);
+  if (!element) throw new Error(`no ${selector} on the grid screen`);
+  return element;
+}
