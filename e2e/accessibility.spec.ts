@@ -152,7 +152,9 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
   await check('md-switch');
   await check('md-fab');
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('slider', { name: 'Speed' })).toBeVisible();
+  // The cards below the sheet's first frame get their controls a frame later.
+  await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear Grid' })).toBeVisible();
   await check('md-filled-icon-button');
   await check('md-slider');
   await check('bottom-sheet button.handle');
