@@ -2,7 +2,7 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, render } from 'lit';
-import { routeClosingOn } from '../frame/route';
+import { requestCloseBeneath, routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { reducedMotion } from '../platform/media';
 import type { Color } from '../shared/values';
@@ -34,18 +34,31 @@ export const colorDialogStyles = css`
 const openIn = new WeakSet<ThemedFrame>();
 
 /**
- * Keeps the press that opened a dialog from closing it: the second click of a double click (or
- * double tap) on what opened it lands on the dialog's fresh scrim. Any other press on the scrim
- * closes it as usual.
+ * Routes the dialog's close requests. The press that opened it must not close it: the second
+ * click of a double click (or double tap) on what opened it lands on the dialog's fresh scrim.
+ * And while it fades out after Save, Cancel or a first Escape, it is still the topmost modal,
+ * so Escape and the back gesture would reach it and do nothing: they close what lies beneath,
+ * the way they would a moment later.
  */
-function guardOpeningPress(dialog: MdDialog): void {
+function routeCloseRequests(dialog: MdDialog, host: HTMLElement): void {
   let click: MouseEvent | undefined;
+  let leaving = false;
   // The dialog turns a click on its scrim into a `cancel` while the click is being dispatched:
   // caught on the way in, forgotten on the way out.
   dialog.addEventListener('click', (event) => (click = event), { capture: true });
   dialog.addEventListener('click', () => (click = undefined));
+  dialog.addEventListener('close', (event) => {
+    if (!event.defaultPrevented) leaving = true;
+  });
   dialog.addEventListener('cancel', (event) => {
-    if (click && click.detail > 1) event.preventDefault();
+    if (click) {
+      if (click.detail > 1) event.preventDefault();
+      return;
+    }
+    if (!leaving) return;
+    // Kept from the dialog, which would only start its closing over again.
+    event.preventDefault();
+    requestCloseBeneath(host);
   });
 }
 
@@ -88,7 +101,7 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     dialog.getOpenAnimation = () => ({});
     dialog.getCloseAnimation = () => ({});
   }
-  guardOpeningPress(dialog);
+  routeCloseRequests(dialog, host);
   return new Promise((resolve) => {
     dialog.addEventListener('closed', () => {
       openIn.delete(context);
