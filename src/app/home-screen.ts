@@ -66,7 +66,7 @@ export class HomeScreen extends LitElement {
   /** Tells the user something in a snackbar over the grid screen, in its theme. */
   announce(message: string): void {
     const frame = this.renderRoot.querySelector<ThemedFrame>('themed-frame');
-    if (frame) showSnackbar((snackbar) => frame.push(routeClosingOn(snackbar)), { message });
+    if (frame) showSnackbar((snackbar) => frame.pushAbove(routeClosingOn(snackbar)), { message });
   }
 
   protected override render() {

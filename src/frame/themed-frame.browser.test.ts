@@ -3,9 +3,14 @@ import { html, render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
+import type { BottomSheet } from '../widgets/bottom-sheet';
+import '../widgets/bottom-sheet';
+import { showSnackbar } from '../widgets/snackbar';
 import { type SchemePair, schemeFromSource, tealFallbackScheme } from './color-scheme';
 import { ModelRoot } from './model-root';
+import { routeClosingOn } from './route';
 import type { ThemedFrame } from './themed-frame';
 import './themed-frame';
 
@@ -121,5 +126,78 @@ describe('ThemedFrame', () => {
     model.toggleCell(0, 0);
     await nextFrame(2);
     expect(seen.length).toBe(builds + 1);
+  });
+});
+
+describe('a snackbar shown while a sheet is open', () => {
+  /** A frame with a sheet open over it, tall enough to cover where a snackbar shows. */
+  async function openSheet() {
+    const { frame } = mountFrame();
+    await vi.waitFor(() => expect(frame.shadowRoot?.querySelector('.routes')).toBeTruthy());
+    const sheet = document.createElement('bottom-sheet');
+    sheet.style.setProperty('--_open-duration', '0ms');
+    sheet.style.setProperty('--_close-duration', '0ms');
+    const content = document.createElement('div');
+    content.style.height = '80vh';
+    content.textContent = 'Settings';
+    sheet.append(content);
+    frame.push(routeClosingOn(sheet));
+    sheet.show();
+    return { frame, sheet };
+  }
+
+  const announce = (frame: ThemedFrame, options: Parameters<typeof showSnackbar>[1]) =>
+    showSnackbar((snackbar) => frame.pushAbove(routeClosingOn(snackbar)), options);
+
+  /** The topmost element at a point, looked for through every shadow root on the way. */
+  function topmostAt([x, y]: readonly [number, number]): Element | null {
+    let found = document.elementFromPoint(x, y);
+    while (found?.shadowRoot) {
+      const inner = found.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === found) break;
+      found = inner;
+    }
+    return found;
+  }
+
+  it('is drawn above the sheet and its action takes a finger, leaving the sheet open', async () => {
+    const { frame, sheet } = await openSheet();
+    const run = vi.fn();
+    const snackbar = announce(frame, {
+      message: "Couldn't open settings. Check your connection.",
+      action: { label: 'Retry', run },
+    });
+    await vi.waitFor(() => expect(snackbar.shadowRoot?.textContent).toContain("Couldn't open"));
+    const retry = [...(snackbar.shadowRoot?.querySelectorAll('button') ?? [])].find((button) =>
+      button.textContent?.includes('Retry'),
+    );
+    if (!retry) throw new Error('no Retry button');
+    const centre = centreOf(retry);
+    // It shows over the sheet's surface, not beside it.
+    const surface = sheet.shadowRoot?.querySelector('.surface')?.getBoundingClientRect();
+    expect(surface && centre[1] > surface.top).toBe(true);
+    expect(topmostAt(centre)).toBe(retry);
+
+    await cdpInput(cdp(), { toPage: testFrameToPage() }).tap(...centre);
+    expect(run).toHaveBeenCalledOnce();
+    expect(snackbar.isConnected).toBe(false);
+    expect(sheet.open).toBe(true);
+  });
+
+  it('stays once the sheet has closed, over the screen', async () => {
+    const { frame, sheet } = await openSheet();
+    const snackbar = announce(frame, { message: 'Update ready' });
+    await vi.waitFor(() => expect(snackbar.shadowRoot?.textContent).toContain('Update ready'));
+    const closed = new Promise((resolve) => sheet.addEventListener('closed', resolve));
+    (sheet as BottomSheet).close();
+    await closed;
+    await nextFrame();
+    expect(sheet.isConnected).toBe(false);
+    expect(snackbar.isConnected).toBe(true);
+    expect(snackbar.matches(':popover-open')).toBe(true);
+    const message = snackbar.shadowRoot?.querySelector('.message');
+    if (!message) throw new Error('no message');
+    expect(topmostAt(centreOf(message))).toBe(message);
+    snackbar.dismiss();
   });
 });

@@ -10,6 +10,11 @@ import { requestModel } from './model-context';
 import { RebuildOnChange } from './rebuild-on-change';
 import type { Route } from './route';
 
+/** Whether a route's element is, or holds in its shadow, an open modal dialog. */
+function holdsOpenModal(element: Element): boolean {
+  return element.matches(':modal') || !!element.shadowRoot?.querySelector(':modal');
+}
+
 /** Builds a screen's body from the model, inside the frame that gives it its theme. */
 export type BodyBuilder = (frame: ThemedFrame, model: GameOfLifeProvider) => unknown;
 
@@ -49,6 +54,8 @@ export class ThemedFrame extends FrameElement {
   private _asked = false;
   private _applied: ColorScheme | undefined;
   private readonly _routes = createRef<HTMLElement>();
+  /** When each open route closes, by its element. */
+  private readonly _closedOf = new WeakMap<Element, Promise<unknown>>();
 
   constructor() {
     super();
@@ -102,7 +109,26 @@ export class ThemedFrame extends FrameElement {
    */
   push(route: Route): void {
     this._routes.value?.append(route.element);
+    this._closedOf.set(route.element, route.closed);
     void route.closed.then(() => route.element.remove());
+  }
+
+  /**
+   * Opens a route that must stay within reach over the others (a snackbar): inside the topmost
+   * open modal route, since a modal makes everything outside it inert, and back among the routes
+   * once that one closes. The route shows itself in the top layer (a popover), so that it is
+   * drawn above the modal and not clipped by it.
+   */
+  pushAbove(route: Route): void {
+    this.push(route);
+    const routes = this._routes.value;
+    const modal = [...(routes?.children ?? [])].reverse().find(holdsOpenModal);
+    if (!routes || !(modal instanceof HTMLElement)) return;
+    modal.append(route.element);
+    const modalClosed = this._closedOf.get(modal);
+    void modalClosed?.then(() => {
+      if (route.element.parentElement === modal) routes.append(route.element);
+    });
   }
 
   protected override render(): unknown {

@@ -43,7 +43,7 @@ export function reportSettingsLoadFailure(
   frame: ThemedFrame,
   retry: (pressedAt: number) => void,
 ): void {
-  showSnackbar((snackbar) => frame.push(routeClosingOn(snackbar)), {
+  showSnackbar((snackbar) => frame.pushAbove(routeClosingOn(snackbar)), {
     message: "Couldn't open settings. Check your connection.",
     action: { label: 'Retry', run: retry },
   });

@@ -21,6 +21,10 @@ export interface SnackbarOptions {
  * connected: a live region that arrives with its text already in it is often not read.
  * One at a time: showing another replaces it.
  *
+ * It shows itself as a popover, in the top layer: above a modal sheet opened before it, and
+ * unclipped by the sheet when placed inside one (where it must be, to be reachable: a modal
+ * makes everything outside it inert).
+ *
  * @fires closed - Once it has gone, whatever dismissed it.
  */
 export class AppSnackbar extends LitElement {
@@ -32,6 +36,16 @@ export class AppSnackbar extends LitElement {
     :host {
       position: fixed;
       z-index: 1;
+      /* What a popover gets from the browser's own styles, undone. */
+      inset: auto;
+      width: auto;
+      height: auto;
+      margin: 0;
+      border: 0;
+      padding: 0;
+      overflow: visible;
+      background: none;
+      color: inherit;
       left: calc(16px + env(safe-area-inset-left));
       right: calc(16px + env(safe-area-inset-right));
       /* Above the settings button (16 px inset, 56 px tall) and the run switch beside it. */
@@ -96,7 +110,7 @@ export class AppSnackbar extends LitElement {
 
   declare private _text: string;
   options: SnackbarOptions = { message: '' };
-  #gone = false;
+  private _gone = false;
 
   constructor() {
     super();
@@ -105,6 +119,8 @@ export class AppSnackbar extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.popover = 'manual';
+    this.showPopover();
     // A frame empty, then the text: see the class comment.
     frames.addPostFrameCallback(() =>
       frames.addPostFrameCallback(() => {
@@ -116,10 +132,11 @@ export class AppSnackbar extends LitElement {
 
   /** Takes it away; it fires `closed` once. */
   dismiss(): void {
-    if (this.#gone) return;
-    this.#gone = true;
+    if (this._gone) return;
+    this._gone = true;
     if (current === this) current = undefined;
-    this.dispatchEvent(new Event('closed', { bubbles: true, composed: true }));
+    // Not bubbling: placed inside a sheet, it must not pass for the sheet's own `closed`.
+    this.dispatchEvent(new Event('closed'));
     this.remove();
   }
 
@@ -151,8 +168,8 @@ customElements.define('app-snackbar', AppSnackbar);
 let current: AppSnackbar | undefined;
 
 /**
- * Shows a snackbar through `place`, which puts it where it inherits the theme (a themed
- * frame's `push`), replacing the one showing.
+ * Shows a snackbar through `place`, which puts it where it inherits the theme and can be
+ * reached (a themed frame's `pushAbove`), replacing the one showing.
  */
 export function showSnackbar(place: (element: HTMLElement) => void, options: SnackbarOptions) {
   current?.dismiss();
