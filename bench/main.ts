@@ -33,12 +33,14 @@ const sustainedSeconds = 12;
 
 /**
  * `npm run bench`: a table for people; with `--json`, one JSON document on
- * stdout only; with `--full-speed`, only the running app at its fastest stop.
+ * stdout only; with `--full-speed`, only the running app at its fastest stop; with
+ * `--sheet-open`, only the openings of the settings sheet.
  */
 export async function main(args: readonly string[]): Promise<void> {
   const json = args.includes('--json');
   const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
   if (args.includes('--full-speed')) return fullSpeedOnly(json, log);
+  if (args.includes('--sheet-open')) return sheetOpenOnly(json, log);
   log('generation in Node');
   const nodeGeneration = benchGeneration();
   const script = await browserBenchScript(root);
@@ -86,6 +88,21 @@ async function fullSpeedOnly(json: boolean, log: (line: string) => void): Promis
       json
         ? `${JSON.stringify({ full_speed: fullSpeed, targets }, null, 2)}\n`
         : `${[...fullSpeedTable(fullSpeed), '', ...targetLines(targets), ''].join('\n')}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function sheetOpenOnly(json: boolean, log: (line: string) => void): Promise<void> {
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    const sheetOpen = await benchSheetOpen(browser, root, log);
+    const targets = sheetOpenTargets(sheetOpen);
+    process.stdout.write(
+      json
+        ? `${JSON.stringify({ sheet_open: sheetOpen, targets }, null, 2)}\n`
+        : `${[sheetOpenLine(sheetOpen), '', ...targetLines(targets), ''].join('\n')}`,
     );
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import { adoptStyles, type CSSResult, css, html } from 'lit';
+import { adoptStyles, type CSSResult, type CSSResultOrNative, css, html, unsafeCSS } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { darkMode } from '../platform/media';
@@ -92,7 +92,7 @@ export class ThemedFrame extends FrameElement {
 
   protected override createRenderRoot(): ShadowRoot {
     const root = super.createRenderRoot() as ShadowRoot;
-    adoptStyles(root, [...ThemedFrame.elementStyles, ...this.bodyStyles]);
+    adoptStyles(root, this._styles());
     return root;
   }
 
@@ -100,7 +100,12 @@ export class ThemedFrame extends FrameElement {
     const scheme = this.colorScheme;
     if (scheme === this._applied) return;
     this._applied = scheme;
-    for (const [name, value] of schemeProperties(scheme)) this.style.setProperty(name, value);
+    const root = this.renderRoot;
+    if (root instanceof ShadowRoot) adoptStyles(root, [...this._styles(), schemeStyles(scheme)]);
+  }
+
+  private _styles(): CSSResultOrNative[] {
+    return [...ThemedFrame.elementStyles, ...this.bodyStyles];
   }
 
   /**
@@ -134,6 +139,23 @@ export class ThemedFrame extends FrameElement {
   protected override render(): unknown {
     return html`${this.buildBody(this, this.model)}<div class="routes" ${ref(this._routes)}></div>`;
   }
+}
+
+const schemeSheets = new WeakMap<ColorScheme, CSSResult>();
+
+/**
+ * The scheme's roles as one rule on the frame, made once per scheme and shared by every
+ * frame on it: a new frame (each opening of the settings sheet has one) then adopts a
+ * parsed sheet instead of parsing some fifty colour properties into its inline style.
+ */
+function schemeStyles(scheme: ColorScheme): CSSResult {
+  let styles = schemeSheets.get(scheme);
+  if (!styles) {
+    const roles = schemeProperties(scheme).map(([name, value]) => `${name}: ${value};`);
+    styles = unsafeCSS(`:host { ${roles.join(' ')} }`);
+    schemeSheets.set(scheme, styles);
+  }
+  return styles;
 }
 
 customElements.define('themed-frame', ThemedFrame);

@@ -7,7 +7,7 @@ import palette from '@material-symbols/svg-400/rounded/palette-fill.svg?raw';
 import pause from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import tune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import { html, unsafeStatic } from 'lit/static-html.js';
 
 // Material Symbols Rounded, bundled as markup: the app loads no icon font. The
 // rounded Material Icons are filled glyphs, so each is the symbol's filled
@@ -26,9 +26,18 @@ const icons = {
 
 export type IconName = keyof typeof icons;
 
-/** The icon as inline SVG, filled with the current text colour and sized by its container. */
+/**
+ * The icon as inline SVG, filled with the current text colour and sized by its container.
+ * A static template of its markup: Lit parses it once per icon and clones it after that,
+ * where a directive would parse the markup again at every place that shows it.
+ */
 export function icon(name: IconName) {
-  return unsafeSVG(
-    icons[name].replace('<svg ', '<svg aria-hidden="true" focusable="false" fill="currentColor" '),
-  );
+  return html`${unsafeStatic(markup[name])}`;
 }
+
+const markup = Object.fromEntries(
+  Object.entries(icons).map(([name, svg]) => [
+    name,
+    svg.replace('<svg ', '<svg aria-hidden="true" focusable="false" fill="currentColor" '),
+  ]),
+) as Record<IconName, string>;
