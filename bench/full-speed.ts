@@ -1,12 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
-import { preview } from 'vite';
 import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
-import { quietBuild } from './quiet-build';
 
 /** The running app at one cell style: model generations, painted frames, main-thread load. */
 export interface FullSpeedCells {
@@ -44,38 +38,19 @@ const measureMs = 8000;
  */
 export async function benchFullSpeed(
   browser: Browser,
-  root: string,
+  url: string,
   referenceScript: string,
   log: (line: string) => void,
 ): Promise<FullSpeedResult> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-full-speed-'));
-  try {
-    log('full speed: building the app');
-    await quietBuild(root, outDir);
-    const server = await preview({
-      root,
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, open: false },
-    });
-    try {
-      const { port } = server.httpServer.address() as AddressInfo;
-      const url = `http://127.0.0.1:${port}/`;
-      const run = (name: string, cpu: number, deviceScaleFactor: number) =>
-        measureRun(browser, url, referenceScript, cpu, deviceScaleFactor, (line) =>
-          log(`full speed, ${name}: ${line}`),
-        );
-      return {
-        cpu1: await run('cpu1', 1, phoneProfile.deviceScaleFactor),
-        cpu4: await run('cpu4', 4, 1),
-        cpu4_phone_pixels: await run('cpu4 phone pixels', 4, phoneProfile.deviceScaleFactor),
-      };
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  const run = (name: string, cpu: number, deviceScaleFactor: number) =>
+    measureRun(browser, url, referenceScript, cpu, deviceScaleFactor, (line) =>
+      log(`full speed, ${name}: ${line}`),
+    );
+  return {
+    cpu1: await run('cpu1', 1, phoneProfile.deviceScaleFactor),
+    cpu4: await run('cpu4', 4, 1),
+    cpu4_phone_pixels: await run('cpu4 phone pixels', 4, phoneProfile.deviceScaleFactor),
+  };
 }
 
 async function measureRun(

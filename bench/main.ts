@@ -11,6 +11,7 @@ import {
 import { benchGeneration, type GenerationResult } from './generation-bench';
 import type { browserBench } from './page';
 import type { PaintResult } from './paint-bench';
+import { withServedApp } from './served-app';
 import {
   benchSheetOpen,
   type SheetOpenResult,
@@ -57,9 +58,11 @@ export async function main(args: readonly string[]): Promise<void> {
     log('painting in Chromium');
     const paint = (await bench('benchPaint')) as PaintResult;
     await context.close();
-    const sustained = await benchSustained(browser, root, sustainedSeconds, log);
-    const fullSpeed = await benchFullSpeed(browser, root, script, log);
-    const sheetOpen = await benchSheetOpen(browser, root, log);
+    const { sustained, fullSpeed, sheetOpen } = await withServedApp(root, log, async (url) => ({
+      sustained: await benchSustained(browser, url, sustainedSeconds, log),
+      fullSpeed: await benchFullSpeed(browser, url, script, log),
+      sheetOpen: await benchSheetOpen(browser, url, log),
+    }));
     const report: Report = {
       generation: { ...generation, node: nodeGeneration },
       paint,
@@ -82,7 +85,9 @@ async function fullSpeedOnly(json: boolean, log: (line: string) => void): Promis
   const script = await browserBenchScript(root);
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    const fullSpeed = await benchFullSpeed(browser, root, script, log);
+    const fullSpeed = await withServedApp(root, log, (url) =>
+      benchFullSpeed(browser, url, script, log),
+    );
     const targets = fullSpeedTargets(fullSpeed);
     process.stdout.write(
       json
@@ -97,7 +102,7 @@ async function fullSpeedOnly(json: boolean, log: (line: string) => void): Promis
 async function sheetOpenOnly(json: boolean, log: (line: string) => void): Promise<void> {
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    const sheetOpen = await benchSheetOpen(browser, root, log);
+    const sheetOpen = await withServedApp(root, log, (url) => benchSheetOpen(browser, url, log));
     const targets = sheetOpenTargets(sheetOpen);
     process.stdout.write(
       json

@@ -1,11 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright';
-import { preview } from 'vite';
 import { median } from './measure';
-import { quietBuild } from './quiet-build';
 
 export interface SheetOpenResult {
   /** Median ms from the press on the settings button to the first frame with the sheet. */
@@ -28,33 +22,6 @@ const openings = 10;
  * that shows the sheet with its content; the first opening loads the sheet's code too.
  */
 export async function benchSheetOpen(
-  browser: Browser,
-  root: string,
-  log: (line: string) => void,
-): Promise<SheetOpenResult> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-sheet-'));
-  try {
-    log('building the app for the sheet openings');
-    await quietBuild(root, outDir);
-    const server = await preview({
-      root,
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, open: false },
-    });
-    try {
-      const { port } = server.httpServer.address() as AddressInfo;
-      return await sheetOpenAt(browser, `http://127.0.0.1:${port}/`, log);
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-/** The openings against an app already served at `url`. */
-export async function sheetOpenAt(
   browser: Browser,
   url: string,
   log: (line: string) => void,

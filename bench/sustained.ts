@@ -1,12 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright';
-import { preview } from 'vite';
 import { parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
-import { quietBuild } from './quiet-build';
 
 export interface SustainedResult {
   seconds: number;
@@ -27,59 +21,41 @@ export interface SustainedResult {
  */
 export async function benchSustained(
   browser: Browser,
-  root: string,
+  url: string,
   seconds: number,
   log: (line: string) => void,
 ): Promise<SustainedResult> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lifegrid-bench-'));
+  const context = await browser.newContext(phoneProfile);
   try {
-    log('building the app');
-    await quietBuild(root, outDir);
-    const server = await preview({
-      root,
-      logLevel: 'silent',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, open: false },
-    });
-    try {
-      const { port } = server.httpServer.address() as AddressInfo;
-      const context = await browser.newContext(phoneProfile);
-      try {
-        const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${port}/`);
-        log('setting scale 0.5, border 1, speed 1 ms, running');
-        // Material Web moves an element's aria-label to data-aria-label once it has rendered.
-        await page.locator('md-fab[aria-label=Settings], md-fab[data-aria-label=Settings]').click();
-        const slider = (name: string) => page.getByRole('slider', { name });
-        await slider('Speed').press('End');
-        await slider('Scale').press('Home');
-        await slider('Border thickness').press('ArrowRight');
-        await slider('Border thickness').press('ArrowRight');
-        await page.keyboard.press('Escape');
-        await page.locator('bottom-sheet').waitFor({ state: 'detached' });
-        const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
-        await run.click();
-        await run.waitFor();
-        if (!(await run.isChecked())) throw new Error('The game did not start running.');
-        const grid = await page.locator('grid-canvas').getAttribute('aria-label');
-        log(`measuring for ${seconds} s: ${grid}`);
-        const measured = await page.evaluate(measureFrames, seconds * 1000);
-        return {
-          seconds: Math.round(measured.elapsedMs / 10) / 100,
-          frames_per_second: Math.round((measured.frames * 10000) / measured.elapsedMs) / 10,
-          long_tasks_over_50ms: measured.longTasks.filter((ms) => ms > 50).length,
-          longest_task_ms: Math.round(Math.max(0, ...measured.longTasks)),
-          grid_paints_per_second: Math.round((measured.paints * 10000) / measured.elapsedMs) / 10,
-          grid: gridOfLabel(grid),
-        };
-      } finally {
-        await context.close();
-      }
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
+    const page = await context.newPage();
+    await page.goto(url);
+    log('setting scale 0.5, border 1, speed 1 ms, running');
+    // Material Web moves an element's aria-label to data-aria-label once it has rendered.
+    await page.locator('md-fab[aria-label=Settings], md-fab[data-aria-label=Settings]').click();
+    const slider = (name: string) => page.getByRole('slider', { name });
+    await slider('Speed').press('End');
+    await slider('Scale').press('Home');
+    await slider('Border thickness').press('ArrowRight');
+    await slider('Border thickness').press('ArrowRight');
+    await page.keyboard.press('Escape');
+    await page.locator('bottom-sheet').waitFor({ state: 'detached' });
+    const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
+    await run.click();
+    await run.waitFor();
+    if (!(await run.isChecked())) throw new Error('The game did not start running.');
+    const grid = await page.locator('grid-canvas').getAttribute('aria-label');
+    log(`measuring for ${seconds} s: ${grid}`);
+    const measured = await page.evaluate(measureFrames, seconds * 1000);
+    return {
+      seconds: Math.round(measured.elapsedMs / 10) / 100,
+      frames_per_second: Math.round((measured.frames * 10000) / measured.elapsedMs) / 10,
+      long_tasks_over_50ms: measured.longTasks.filter((ms) => ms > 50).length,
+      longest_task_ms: Math.round(Math.max(0, ...measured.longTasks)),
+      grid_paints_per_second: Math.round((measured.paints * 10000) / measured.elapsedMs) / 10,
+      grid: gridOfLabel(grid),
+    };
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await context.close();
   }
 }
 
