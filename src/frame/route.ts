@@ -11,7 +11,9 @@ export interface Route {
 
 /**
  * The route of `element` that closes at the first `type` event fired by
- * `source`: a sheet's or dialog's own `closed`, by default on the element itself.
+ * `source` itself: a sheet's or dialog's own `closed`, by default on the element.
+ * The same event bubbling up from something inside it (a snackbar or a dialog
+ * shown within a sheet) does not close the route.
  */
 export function routeClosingOn(
   element: HTMLElement,
@@ -20,7 +22,14 @@ export function routeClosingOn(
 ): Route {
   return {
     element,
-    closed: new Promise((resolve) => source.addEventListener(type, resolve, { once: true })),
+    closed: new Promise((resolve) => {
+      const onClosed = (event: Event) => {
+        if (event.target !== source) return;
+        source.removeEventListener(type, onClosed);
+        resolve(event);
+      };
+      source.addEventListener(type, onClosed);
+    }),
   };
 }
 
