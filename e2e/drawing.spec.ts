@@ -13,6 +13,16 @@ async function settled(page: Page): Promise<GridSize> {
   return size;
 }
 
+/** The window and the size of a painted cell in it: the grid fills the window. */
+function paintedGeometry(page: Page, size: GridSize) {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  return {
+    viewport,
+    cell: { width: viewport.width / size.cols, height: viewport.height / size.rows },
+  };
+}
+
 /** The cells not painted dead. */
 async function liveCells(page: Page, size: GridSize): Promise<Cell[]> {
   const cells = await paintedCells(page, size);
@@ -41,9 +51,7 @@ for (const pixels of [1, 3, 9, 20]) {
     hasTouch,
   }) => {
     const size = await settled(page);
-    const viewport = page.viewportSize();
-    if (!viewport) throw new Error('no viewport');
-    const cell = { width: viewport.width / size.cols, height: viewport.height / size.rows };
+    const { viewport, cell } = paintedGeometry(page, size);
     // A slanting line across most of the screen, clear of the hint card and the
     // buttons, from the middle of a cell to the middle of another: no end lies on an edge.
     const middle = (row: number, col: number): Point => [
@@ -94,9 +102,7 @@ test('taps on the lowest painted rows toggle the cell painted under the finger',
   hasTouch,
 }) => {
   const size = await settled(page);
-  const viewport = page.viewportSize();
-  if (!viewport) throw new Error('no viewport');
-  const cell = { width: viewport.width / size.cols, height: viewport.height / size.rows };
+  const { viewport, cell } = paintedGeometry(page, size);
   const col = Math.floor(size.cols / 2);
   const x = (col + 0.5) * cell.width;
   const press = (y: number) => (hasTouch ? input.tap(x, y) : input.mouseDrag([[x, y]]));

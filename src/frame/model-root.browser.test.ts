@@ -5,6 +5,14 @@ import { ModelRoot } from './model-root';
 
 let root: ModelRoot | undefined;
 
+/** A model root in the page over `model`, and the model as a view inside it receives it. */
+function mountRoot(model = new GameOfLifeProvider()): GameOfLifeProvider {
+  root = new ModelRoot(() => model);
+  const view = root.appendChild(document.createElement('div'));
+  document.body.append(root);
+  return requestModel(view);
+}
+
 afterEach(() => {
   vi.useRealTimers();
   root?.remove();
@@ -16,23 +24,20 @@ describe('ModelRoot', () => {
   it('ends the run and drops every listener when it leaves the page', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const model = new GameOfLifeProvider();
-    root = new ModelRoot(() => model);
-    const view = root.appendChild(document.createElement('div'));
-    document.body.append(root);
-    expect(requestModel(view)).toBe(model);
+    expect(mountRoot(model)).toBe(model);
     const listener = vi.fn();
     model.addListener(listener);
     model.startGameOfLife();
     vi.advanceTimersByTime(model.animationSpeed);
     expect(listener).toHaveBeenCalled();
 
-    root.remove();
+    root?.remove();
     const generation = vi.spyOn(model, 'updateGameOfLife');
     vi.advanceTimersByTime(model.animationSpeed * 5);
     expect(generation).not.toHaveBeenCalled();
     expect(model.isRunning).toBe(false);
     expect(model.listenerCount).toBe(0);
-    expect(root.model).toBeUndefined();
+    expect(root?.model).toBeUndefined();
   });
 });
 
@@ -49,11 +54,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('a hidden page', () => {
   it('holds the run while hidden and goes on when shown, still running, with no slow generation', async () => {
-    root = new ModelRoot(() => new GameOfLifeProvider());
-    const view = document.createElement('div');
-    root.append(view);
-    document.body.append(root);
-    const model = requestModel(view);
+    const model = mountRoot();
     const step = vi.spyOn(model, 'updateGameOfLife');
     model.updateAnimationSpeed(10);
     model.startGameOfLife();
@@ -76,11 +77,7 @@ describe('a hidden page', () => {
 
   it('holds a run started while hidden until shown', async () => {
     setPageHidden(true);
-    root = new ModelRoot(() => new GameOfLifeProvider());
-    const view = document.createElement('div');
-    root.append(view);
-    document.body.append(root);
-    const model = requestModel(view);
+    const model = mountRoot();
     const step = vi.spyOn(model, 'updateGameOfLife');
     model.updateAnimationSpeed(10);
     model.startGameOfLife();
