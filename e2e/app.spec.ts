@@ -1,21 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import type { GridSize } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
-import { cellColours, gridCanvas as grid, settledSize } from './grid-pixels';
-
-const LIVE = '#00bfb0';
-const DEAD = '#005850';
+import { cellColours, cellCss, gridCanvas as grid, settledSize } from './grid-pixels';
+import { readModel } from './model';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
-/** Waits for the launch colours, and returns the settled size. */
+/** The launch colours of the teal theme's cells, live and dead. */
+const launchColors = { liveColor: 0xff00bfb0, deadColor: 0xff005850 };
+
+/** Waits for the launch colours to be painted, and returns the settled size. */
 async function launched(page: Page): Promise<GridSize> {
   const size = await settledSize(page);
+  await expect.poll(async () => (await readModel(page)).liveColor).toBe(launchColors.liveColor);
+  const { live, dead } = await cellCss(page);
   await expect
     .poll(async () => new Set(await cellColours(page, size)))
-    .toEqual(new Set([LIVE, DEAD]));
+    .toEqual(new Set([live, dead]));
   return size;
 }
 
@@ -55,9 +58,12 @@ test('the grid covers the viewport and settles with square cells', async ({ page
 
 test('the cells take the launch colours', async ({ page }) => {
   const size = await launched(page);
+  const { liveColor, deadColor } = await readModel(page);
+  expect({ liveColor, deadColor }).toEqual(launchColors);
+  const { live, dead } = await cellCss(page);
   const colours = await cellColours(page, size);
   expect(colours.length).toBe(size.rows * size.cols);
-  expect(new Set(colours)).toEqual(new Set([LIVE, DEAD]));
+  expect(new Set(colours)).toEqual(new Set([live, dead]));
 });
 
 test('a tap on the grid toggles the cell under it and hides the hint', async ({
@@ -77,6 +83,7 @@ test('a tap on the grid toggles the cell under it and hides the hint', async ({
   const [row, col] = [Math.floor(size.rows / 2), Math.floor(size.cols / 2)];
   const index = row * size.cols + col;
   const before = await cellColours(page, size);
+  const { live, dead } = await cellCss(page);
   await press(grid(page), hasTouch, {
     x: (col + 0.5) * cell.width,
     y: (row + 0.5) * cell.height,
@@ -84,7 +91,7 @@ test('a tap on the grid toggles the cell under it and hides the hint', async ({
 
   await expect
     .poll(async () => (await cellColours(page, size))[index])
-    .toBe(before[index] === LIVE ? DEAD : LIVE);
+    .toBe(before[index] === live ? dead : live);
   const after = await cellColours(page, size);
   expect(after.filter((colour, i) => colour !== before[i])).toHaveLength(1);
   await expect(hint).toHaveCount(0);

@@ -2,14 +2,15 @@ import type { Page } from '@playwright/test';
 import type { Point } from '../src/testing/cdp-input';
 import type { GridSize } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
-import { type Cell, paintedCells, settledSize } from './grid-pixels';
-
-const DEAD = '#005850';
+import { type Cell, cellCss, paintedCells, settledSize } from './grid-pixels';
 
 /** Waits until the grid's size stops changing and the launch colours are in. */
 async function settled(page: Page): Promise<GridSize> {
   const size = await settledSize(page);
-  await expect.poll(async () => (await paintedCells(page, size)).has(DEAD)).toBe(true);
+  // The launch set-up takes the colours from the theme, once the grid has settled.
+  await expect
+    .poll(async () => (await paintedCells(page, size)).has((await cellCss(page)).dead))
+    .toBe(true);
   return size;
 }
 
@@ -26,7 +27,8 @@ function paintedGeometry(page: Page, size: GridSize) {
 /** The cells not painted dead. */
 async function liveCells(page: Page, size: GridSize): Promise<Cell[]> {
   const cells = await paintedCells(page, size);
-  return [...cells].filter(([colour]) => colour !== DEAD).flatMap(([, list]) => list);
+  const { dead } = await cellCss(page);
+  return [...cells].filter(([colour]) => colour !== dead).flatMap(([, list]) => list);
 }
 
 /** Clears the grid through the model and waits for the clear picture; the hint goes first. */

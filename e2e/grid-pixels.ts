@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { paintedColors } from '../src/shared/painted-colors';
+import { cssHex } from '../src/shared/values';
 import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import { readModel } from './model';
 
 export type Cell = readonly [row: number, col: number];
 
@@ -20,6 +23,12 @@ export async function settledSize(page: Page): Promise<GridSize> {
     )
     .toBe(true);
   return parseGridLabel(previous);
+}
+
+/** The colours (#rrggbb) a cell's middle shows, live and dead, by the model's colours as they are now. */
+export async function cellCss(page: Page): Promise<{ live: string; dead: string }> {
+  const colors = paintedColors(await readModel(page));
+  return { live: cssHex(colors.liveCell), dead: cssHex(colors.deadCell) };
 }
 
 /** The painted colour (#rrggbb) at the middle of every cell, row by row, read off the backing store. */

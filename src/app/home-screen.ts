@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
-import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
+import { type ColorScheme, tealFallbackSchemes } from '../frame/color-scheme';
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -26,19 +26,12 @@ export class HomeScreen extends LitElement {
     }
   `;
 
-  private static _light: ColorScheme | undefined;
-  private static _dark: ColorScheme | undefined;
-
-  /** The light fallback scheme, made at its first use. */
   static get _defaultLightColorScheme(): ColorScheme {
-    HomeScreen._light ??= tealFallbackScheme(false);
-    return HomeScreen._light;
+    return tealFallbackSchemes().light;
   }
 
-  /** The dark fallback scheme, made at its first use. */
   static get _defaultDarkColorScheme(): ColorScheme {
-    HomeScreen._dark ??= tealFallbackScheme(true);
-    return HomeScreen._dark;
+    return tealFallbackSchemes().dark;
   }
 
   /** The launch set-up is still pending; the set-up clears it. */
@@ -72,10 +65,7 @@ export class HomeScreen extends LitElement {
   protected override render() {
     return html`<themed-frame
       ${ref(this._frame)}
-      .fallbackSchemes=${{
-        light: HomeScreen._defaultLightColorScheme,
-        dark: HomeScreen._defaultDarkColorScheme,
-      }}
+      .fallbackSchemes=${tealFallbackSchemes()}
       .bodyStyles=${[thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildGridScreen(this, frame, model, windowSize.value)}

@@ -92,6 +92,14 @@ export function tealFallbackScheme(isDark: boolean): ColorScheme {
   };
 }
 
+let tealSchemes: SchemePair | undefined;
+
+/** The light and dark fallback schemes, made at their first use and shared by every frame. */
+export function tealFallbackSchemes(): SchemePair {
+  tealSchemes ??= { light: tealFallbackScheme(false), dark: tealFallbackScheme(true) };
+  return tealSchemes;
+}
+
 /** The custom property through which Material Web reads a role: `--md-sys-color-on-primary`. */
 export function colorProperty(role: ColorRole): string {
   return `--md-sys-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;

@@ -10,10 +10,9 @@ export interface Route {
 }
 
 /**
- * The route of `element` that closes at the first `type` event fired by
- * `source` itself: a sheet's or dialog's own `closed`, by default on the element.
- * The same event bubbling up from something inside it (a snackbar or a dialog
- * shown within a sheet) does not close the route.
+ * The route of `element` that closes at the first `type` event of `source`: a sheet's
+ * or dialog's own `closed`, by default on the element. Those events do not bubble, so
+ * what closes inside it (a snackbar, a dialog shown within a sheet) is not heard here.
  */
 export function routeClosingOn(
   element: HTMLElement,
@@ -22,14 +21,7 @@ export function routeClosingOn(
 ): Route {
   return {
     element,
-    closed: new Promise((resolve) => {
-      const onClosed = (event: Event) => {
-        if (event.target !== source) return;
-        source.removeEventListener(type, onClosed);
-        resolve(event);
-      };
-      source.addEventListener(type, onClosed);
-    }),
+    closed: new Promise((resolve) => source.addEventListener(type, resolve, { once: true })),
   };
 }
 

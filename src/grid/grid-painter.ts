@@ -1,5 +1,6 @@
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
+import { paintedColors } from '../shared/painted-colors';
 import type { Grid } from '../shared/values';
 
 export interface Size {
@@ -13,7 +14,7 @@ export type MicrosecondClock = () => number;
 const wallClock: MicrosecondClock = () => Math.trunc(performance.now() * 1000);
 
 /**
- * Draws every cell of the grid it was made with, in the live or dead colour,
+ * Draws every cell of the grid it was made with, in the colours `paintedColors` gives,
  * rounded and bordered as the model's appearance settings say, and records the
  * time it took in the model's frame statistics (without notifying). A canvas
  * that can paint the same picture faster (`fillCells`) does so; any other
@@ -37,8 +38,7 @@ export class GridPainter {
       cols,
       width: size.width,
       height: size.height,
-      liveColor: model.liveColor,
-      deadColor: model.deadColor,
+      colors: paintedColors(model),
       inset: borderThickness > 0 ? (borderThickness * scale) / 2 : 0,
       radius: borderRadius > 0 ? borderRadius * scale : 0,
     });
@@ -50,9 +50,10 @@ export class GridPainter {
   private _paintCellByCell(canvas: PaintCanvas, size: Size): void {
     const { model, grid } = this;
     const { rows, cols, scale, borderRadius, borderThickness } = model;
+    const colors = paintedColors(model);
     const border: Paint = {
       style: 'stroke',
-      color: model.deadColor,
+      color: colors.border,
       strokeWidth: borderThickness * scale,
     };
     const w = size.width / cols;
@@ -60,7 +61,7 @@ export class GridPainter {
     const r = borderRadius * scale;
     const corner: Radius = { x: r, y: r };
     const radii = [corner, corner, corner, corner] as const;
-    const fill: Paint = { style: 'fill', color: model.deadColor, strokeWidth: 0 };
+    const fill: Paint = { style: 'fill', color: colors.deadCell, strokeWidth: 0 };
     for (let i = 0; i < rows; i++) {
       const top = i * h;
       const bottom = top + h;
@@ -68,7 +69,7 @@ export class GridPainter {
       for (let j = 0; j < cols; j++) {
         const left = j * w;
         const right = left + w;
-        fill.color = row[j] ? model.liveColor : model.deadColor;
+        fill.color = row[j] ? colors.liveCell : colors.deadCell;
         if (borderRadius > 0) canvas.drawRRect(left, top, right, bottom, radii, fill);
         else canvas.drawRect(left, top, right, bottom, fill);
         if (borderThickness > 0) {

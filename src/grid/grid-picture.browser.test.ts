@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { Canvas2D, type PaintCanvas } from '../platform/canvas';
 import { frames } from '../platform/frames';
+import { paintedColors } from '../shared/painted-colors';
 import { cssColor } from '../shared/values';
 import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
@@ -43,7 +44,7 @@ function modelWith(radius: number, thickness: number, scale: number): GameOfLife
   return model;
 }
 
-/** What the app shows: its grid canvas painted in a frame, over the dead background. */
+/** What the app shows: its grid canvas painted in a frame, over the background. */
 function appPicture(model: GameOfLifeProvider): ImageData {
   const element = document.createElement('grid-canvas');
   document.body.append(element);
@@ -58,16 +59,16 @@ function paintFrame(element: HTMLElementTagNameMap['grid-canvas'], model: GameOf
   frames.runFrame();
   const canvas = element.shadowRoot?.querySelector('canvas');
   if (!canvas) throw new Error('no canvas in grid-canvas');
-  return onDeadBackground(canvas.width, canvas.height, model.deadColor, (context) => {
+  return onBackground(canvas.width, canvas.height, model, (context) => {
     context.drawImage(canvas, 0, 0);
   });
 }
 
-/** The cell-by-cell drawing on a plain 2D context, over the dead background. */
+/** The cell-by-cell drawing on a plain 2D context, over the background. */
 function referencePicture(model: GameOfLifeProvider): ImageData {
   const pixelWidth = Math.round(width * ratio);
   const pixelHeight = Math.round(height * ratio);
-  return onDeadBackground(pixelWidth, pixelHeight, model.deadColor, (context) => {
+  return onBackground(pixelWidth, pixelHeight, model, (context) => {
     context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
     // Only the per-cell operations: no faster way to take.
     const canvas = new Canvas2D(context);
@@ -79,10 +80,11 @@ function referencePicture(model: GameOfLifeProvider): ImageData {
   });
 }
 
-function onDeadBackground(
+/** A drawing over the background the screen puts behind the grid canvas. */
+function onBackground(
   pixelWidth: number,
   pixelHeight: number,
-  background: number,
+  model: GameOfLifeProvider,
   draw: (context: CanvasRenderingContext2D) => void,
 ): ImageData {
   const canvas = document.createElement('canvas');
@@ -90,7 +92,7 @@ function onDeadBackground(
   canvas.height = pixelHeight;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2D context');
-  context.fillStyle = cssColor(background);
+  context.fillStyle = cssColor(paintedColors(model).background);
   context.fillRect(0, 0, pixelWidth, pixelHeight);
   draw(context);
   return context.getImageData(0, 0, pixelWidth, pixelHeight);
@@ -171,8 +173,9 @@ function expectReferencePicture(app: ImageData, model: GameOfLifeProvider): void
   const reference = referencePicture(model);
   expect([app.width, app.height]).toEqual([reference.width, reference.height]);
   const { rows, cols, cw, ch, isLive, isEdge } = geometry(model);
-  const liveRgb = rgb(model.liveColor);
-  const deadRgb = rgb(model.deadColor);
+  const colors = paintedColors(model);
+  const liveRgb = rgb(colors.liveCell);
+  const deadRgb = rgb(colors.deadCell);
 
   // Every cell's centre shows the same colour in both, the one the model says.
   const wrongCentres: string[] = [];
@@ -220,6 +223,46 @@ describe('the grid picture', () => {
       expect(fast).toHaveReturnedWith(true);
       fast.mockRestore();
       expectReferencePicture(app, model);
+    },
+  );
+});
+
+describe('the thinnest borders', () => {
+  // Half a logical pixel at half scale is a band of 0.66 device pixels at this ratio: where
+  // rounding would make it empty, it must still show, between every two cells.
+  it.each([
+    { radius: 0, thickness: 0.5, scale: 0.5 },
+    { radius: 4, thickness: 0.5, scale: 0.5 },
+    { radius: 0, thickness: 0.5, scale: 1 },
+  ])(
+    'show between every two live cells at radius $radius, border $thickness, scale $scale',
+    ({ radius, thickness, scale }) => {
+      const model = modelWith(radius, thickness, scale);
+      model.clearGrid();
+      for (let i = 0; i < model.rows; i++)
+        for (let j = 0; j < model.cols; j++) model.toggleCell(i, j);
+      const app = appPicture(model);
+      const { rows, cols, cw, ch } = geometry(model);
+      const colors = paintedColors(model);
+      const [live, dead] = [rgb(colors.liveCell), rgb(colors.border)];
+      /** A pixel at least halfway from the live colour to the border's. */
+      const borderAt = (x: number, y: number) => {
+        const at = (y * app.width + x) * 4;
+        return [0, 1, 2].every(
+          (k) => Math.abs(app.data[at + k] - live[k]) >= Math.abs(dead[k] - live[k]) / 2,
+        );
+      };
+      const near = (edge: number) => [Math.floor(edge) - 1, Math.floor(edge), Math.floor(edge) + 1];
+      // Along the middle of a cell, across each edge between two cells.
+      const missingColumns = Array.from({ length: cols - 1 }, (_, k) => k + 1).filter((k) => {
+        const y = Math.floor(ch * (Math.floor(rows / 2) + 0.5));
+        return !near(k * cw).some((x) => borderAt(x, y));
+      });
+      const missingRows = Array.from({ length: rows - 1 }, (_, k) => k + 1).filter((k) => {
+        const x = Math.floor(cw * (Math.floor(cols / 2) + 0.5));
+        return !near(k * ch).some((y) => borderAt(x, y));
+      });
+      expect({ missingColumns, missingRows }).toEqual({ missingColumns: [], missingRows: [] });
     },
   );
 });
@@ -352,7 +395,7 @@ describe('a canvas the browser hands back blank', () => {
         context.reset();
         canvas.dispatchEvent(new Event('contextrestored'));
         await nextFrame();
-        const shown = onDeadBackground(canvas.width, canvas.height, model.deadColor, (c) =>
+        const shown = onBackground(canvas.width, canvas.height, model, (c) =>
           c.drawImage(canvas, 0, 0),
         );
         expect(differentPixels(shown, appPicture(model))).toBe(0);

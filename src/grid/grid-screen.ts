@@ -4,6 +4,7 @@ import { css, html, nothing } from 'lit';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { frames } from '../platform/frames';
+import { paintedColors } from '../shared/painted-colors';
 import { cssColor } from '../shared/values';
 import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
@@ -122,7 +123,7 @@ export function buildGridScreen(
   return html`<main>
     <h1 class="screen-title">lifegrid</h1>
     <div class="body" style=${sizeStyle}>
-      <div class="background" style="${sizeStyle} background: ${cssColor(model.deadColor)}"></div>
+      <div class="background" style="${sizeStyle} background: ${cssColor(paintedColors(model).background)}"></div>
       <!-- "application", not "grid": a grid promises rows and cells to browse, and
         thousands of them in the page would cost every build. An application
         takes the arrow keys from a screen reader's reading mode, which is what

@@ -1,3 +1,4 @@
+import type { PaintedColors } from '../shared/painted-colors';
 import type { Color, Grid } from '../shared/values';
 import { cssColor } from '../shared/values';
 import { paintCellPicture } from './fast-grid-paint';
@@ -18,10 +19,10 @@ export interface Radius {
 }
 
 /**
- * A whole grid as a picture, in logical pixels from the top-left corner: the
- * background in `deadColor`, and each live cell's visible area in
- * `liveColor`: its rectangle of width / cols × height / rows, less `inset` on
- * every side, within the rounded rectangle of corner `radius` over the full cell.
+ * A whole grid as a picture, in logical pixels from the top-left corner, in the
+ * `colors` of its parts: each cell a rectangle of width / cols × height / rows
+ * whose visible area lies `inset` inside it on every side, within the rounded
+ * rectangle of corner `radius` over the full cell; the border around it.
  */
 export interface CellPicture {
   readonly grid: Grid;
@@ -29,8 +30,7 @@ export interface CellPicture {
   readonly cols: number;
   readonly width: number;
   readonly height: number;
-  readonly liveColor: Color;
-  readonly deadColor: Color;
+  readonly colors: PaintedColors;
   readonly inset: number;
   readonly radius: number;
 }

@@ -28,7 +28,8 @@ export interface OverlayGeometry {
   /** The corner radii in device pixels; 0 for square cells. */
   readonly rx: number;
   readonly ry: number;
-  readonly dead: Color;
+  /** What the bands and corners show: the background's colour. */
+  readonly color: Color;
 }
 
 /** Where one axis's cells show, in whole device pixels. */
@@ -69,7 +70,7 @@ function spans(edges: Float64Array, origin: number, inset: number): Spans {
 }
 
 /**
- * The overlay over the scaled cells: the dead colour on the border bands and
+ * The overlay over the scaled cells: the background's colour on the border bands and
  * outside each cell's rounded rectangle, translucent by how much of a pixel
  * the cell covers along its curves, clear elsewhere. Over a live cell that is
  * the live cell's anti-aliased picture; over a dead one, dead throughout.
@@ -81,7 +82,7 @@ export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
   const ys = spans(geometry.yEdges, geometry.top, geometry.yInset);
   const image = new ImageData(width, height);
   const pixels = new Uint32Array(image.data.buffer);
-  const dead = pixelOf(geometry.dead) & 0x00ffffff;
+  const dead = pixelOf(geometry.color) & 0x00ffffff;
   const alphaShift = littleEndian ? 24 : 0;
   const deadByAlpha = new Uint32Array(256);
   for (let alpha = 0; alpha < 256; alpha++) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { paintedColors } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
 import { paintCellPicture, retainedPaintBytes } from './fast-grid-paint';
 
@@ -31,8 +32,7 @@ describe('the memory the fast painter keeps', () => {
           cols,
           width,
           height,
-          liveColor: 0xff4caf50,
-          deadColor: 0xff1b3a5c,
+          colors: paintedColors({ liveColor: 0xff4caf50, deadColor: 0xff1b3a5c }),
           inset: (1 * scale) / 2,
           radius: 1 * scale,
         };
@@ -43,4 +43,41 @@ describe('the memory the fast painter keeps', () => {
       expect(retainedPaintBytes(context)).toBeLessThanOrEqual(1.25 * 4 * lastPixels);
     },
   );
+});
+
+describe('the colours the fast painter takes', () => {
+  const colors = paintedColors({ liveColor: 0xff4caf50, deadColor: 0xff1b3a5c });
+  // Its pictures are the background with the live cells on it: any other part in a colour
+  // of its own, or a translucent one, is left to the cell-by-cell drawing.
+  it.each([
+    { parts: 'the painted colours', colors, fast: true },
+    {
+      parts: 'dead cells of their own colour',
+      colors: { ...colors, deadCell: 0xff302010 },
+      fast: false,
+    },
+    {
+      parts: 'borders of their own colour',
+      colors: { ...colors, border: 0xff302010 },
+      fast: false,
+    },
+    { parts: 'translucent live cells', colors: { ...colors, liveCell: 0x804caf50 }, fast: false },
+  ])('paints $parts: $fast', ({ colors, fast }) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 100;
+    canvas.height = 100;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D context');
+    const picture: CellPicture = {
+      grid: gridOf(10, 10),
+      rows: 10,
+      cols: 10,
+      width: 100,
+      height: 100,
+      colors,
+      inset: 1,
+      radius: 0,
+    };
+    expect(paintCellPicture(context, picture)).toBe(fast);
+  });
 });

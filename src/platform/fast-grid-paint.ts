@@ -1,13 +1,14 @@
+import { onlyLiveCellsShow } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
 import { cellOverlay, pixelOf } from './cell-overlay';
 
 /*
- * Why this gives the picture of the cell-by-cell drawing: dead cells, borders
- * and the background all have the dead colour, so what shows is the dead
- * colour everywhere except each live cell's visible area. The cells are
+ * Why this gives the picture of the cell-by-cell drawing: where dead cells,
+ * borders and the background have one colour (`onlyLiveCellsShow`), what shows
+ * is that colour everywhere except each live cell's visible area. The cells are
  * drawn as an image of one pixel per cell, scaled up without smoothing, so
  * each device pixel takes the colour of the cell its centre lies in; where
- * cells have borders or rounded corners, an overlay in the dead colour,
+ * cells have borders or rounded corners, an overlay in that colour,
  * prepared once for the geometry, covers the bands over the cell edges and
  * the corners outside each cell's rounded rectangle (anti-aliased: its alpha
  * is what the cell does not cover), which is the same picture over live and
@@ -32,7 +33,7 @@ interface Painted {
   /** Each cell's state as the canvas shows it: 1 live, 0 dead. */
   states: Uint8Array;
   cells: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D; image: ImageData };
-  /** The borders and corners in the dead colour, the canvas's size; none for square borderless cells. */
+  /** The borders and corners in the background colour, the canvas's size; none for square borderless cells. */
   overlay: OffscreenCanvas | undefined;
   /** Device-pixel edges of the cells as the scaled image samples them: cols + 1 and rows + 1. */
   xEdges: Float64Array;
@@ -50,8 +51,9 @@ const watched = new WeakSet<CanvasRenderingContext2D>();
  */
 export function paintCellPicture(context: CanvasRenderingContext2D, picture: CellPicture): boolean {
   const { a, b, c, d, e, f } = context.getTransform();
-  const opaque = picture.liveColor >>> 24 === 255 && picture.deadColor >>> 24 === 255;
-  if (b !== 0 || c !== 0 || !(a > 0 && d > 0) || !opaque) {
+  const { colors } = picture;
+  const opaque = colors.liveCell >>> 24 === 255 && colors.background >>> 24 === 255;
+  if (b !== 0 || c !== 0 || !(a > 0 && d > 0) || !opaque || !onlyLiveCellsShow(colors)) {
     forget(context);
     return false;
   }
@@ -78,8 +80,8 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
     height,
     picture.inset,
     picture.radius,
-    picture.liveColor,
-    picture.deadColor,
+    colors.liveCell,
+    colors.background,
   ].join(' ');
   let painted = paintedOf.get(context);
   const full = painted?.key !== key;
@@ -166,7 +168,7 @@ function prepare(
       yInset: inset * d,
       rx: r > 0 ? r * a : 0,
       ry: r > 0 ? r * d : 0,
-      dead: picture.deadColor,
+      color: picture.colors.background,
     });
   }
   return {
@@ -206,8 +208,8 @@ function updateCells(painted: Painted, picture: CellPicture, full: boolean): Dir
   const { grid, rows, cols } = picture;
   const { states, cells } = painted;
   const pixels = new Uint32Array(cells.image.data.buffer);
-  const live = pixelOf(picture.liveColor);
-  const dead = pixelOf(picture.deadColor);
+  const live = pixelOf(picture.colors.liveCell);
+  const dead = pixelOf(picture.colors.deadCell);
   const dirty: DirtyRect[] = [];
   let run: DirtyRect | undefined;
   for (let i = 0, n = 0; i < rows; i++) {

@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
-import { type ColorScheme, tealFallbackScheme } from '../frame/color-scheme';
+import { type ColorScheme, tealFallbackSchemes } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -14,19 +14,12 @@ import { buildSettingsBody, settingsStyles } from './settings-body';
  * the fallback schemes), and the way for the colour card to rebuild the sheet.
  */
 export class _mainSettingsState {
-  private static _light: ColorScheme | undefined;
-  private static _dark: ColorScheme | undefined;
-
-  /** The light fallback scheme, made at its first use. */
   static get _defaultLightColorScheme(): ColorScheme {
-    _mainSettingsState._light ??= tealFallbackScheme(false);
-    return _mainSettingsState._light;
+    return tealFallbackSchemes().light;
   }
 
-  /** The dark fallback scheme, made at its first use. */
   static get _defaultDarkColorScheme(): ColorScheme {
-    _mainSettingsState._dark ??= tealFallbackScheme(true);
-    return _mainSettingsState._dark;
+    return tealFallbackSchemes().dark;
   }
 
   private readonly _frame = createRef<ThemedFrame>();
@@ -55,10 +48,7 @@ export class _mainSettingsState {
   build() {
     return html`<themed-frame
       ${ref(this._frame)}
-      .fallbackSchemes=${{
-        light: _mainSettingsState._defaultLightColorScheme,
-        dark: _mainSettingsState._defaultDarkColorScheme,
-      }}
+      .fallbackSchemes=${tealFallbackSchemes()}
       .bodyStyles=${[thumbIconSwitchStyles, ...settingsStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) => {
         if (!this.complete) frames.addPostFrameCallback(() => this.setState(this._complete));

@@ -198,13 +198,19 @@ describe('closing', () => {
         sheet.close();
       },
     },
-  ])('closes on $way, firing closed once', async ({ act }) => {
+  ])('closes on $way, firing closed once, to itself alone', async ({ act }) => {
     const sheet = mount();
     await shown(sheet);
     const closed = countClosed(sheet);
+    // A frame or a sheet around this one must not take its closing for their own.
+    let heardAbove = 0;
+    const above = () => heardAbove++;
+    document.addEventListener('closed', above);
     await act(sheet);
     await closed.next;
     await pause(300);
+    document.removeEventListener('closed', above);
+    expect(heardAbove).toBe(0);
     expect(closed.count).toBe(1);
     expect(sheet.open).toBe(false);
     expect(sheetPart<HTMLDialogElement>(sheet, 'dialog').open).toBe(false);

@@ -158,7 +158,8 @@ export class BottomSheet extends LitElement {
     this._motion.reset();
     this._closing = false;
     this._drag.reset();
-    this.dispatchEvent(new Event('closed', { bubbles: true, composed: true }));
+    // Its own: a listener above it (the frame that holds it, a sheet around it) hears nothing.
+    this.dispatchEvent(new Event('closed'));
   }
 
   private _onDialogPointerDown(event: PointerEvent): void {
