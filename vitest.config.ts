@@ -38,7 +38,7 @@ export default defineConfig({
             'lit',
             'lit/directives/live.js',
             'lit/directives/ref.js',
-            'lit/directives/unsafe-svg.js',
+            'lit/static-html.js',
             'vanilla-colorful/hsv-color-picker.js',
           ],
         },

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { sliderSlot, slotStops } from '../src/settings/settings-slots';
 import { cdpInput } from '../src/testing/cdp-input';
 import { expect, test } from './fixtures';
 import { readModel } from './model';
@@ -52,6 +53,10 @@ async function sheetAtRest(page: Page): Promise<boolean> {
   });
 }
 
+/** The slider element titled `title`. */
+const sliderTitled = (page: Page, title: string) =>
+  page.locator('md-slider').filter({ has: page.getByRole('slider', { name: title, exact: true }) });
+
 /** Where stop k of a slider with `divisions` is drawn. */
 async function stop(slider: Locator, k: number, divisions: number): Promise<[number, number]> {
   const { x, y, width, height } = await box(slider);
@@ -63,35 +68,43 @@ test('a finger drags the speed slider sideways and the released stop is applied'
   page,
 }) => {
   await openSheet(page);
-  const speed = page.locator('md-slider').first();
+  const slot = sliderSlot('Speed');
+  const speed = sliderTitled(page, slot.title);
   const touch = await finger(page);
-  const [x0, y] = await stop(speed, 22, 25);
-  const [x1] = await stop(speed, 5, 25);
+  const [x0, y] = await stop(speed, 22, slot.divisions);
+  const [x1] = await stop(speed, 5, slot.divisions);
+  const before = (await readModel(page)).animationSpeed;
   await touch.touchDown(x0, y);
   for (let i = 1; i <= 12; i++) await touch.touchMove(x0 + ((x1 - x0) * i) / 12, y + i);
   // Held down, nothing has changed yet.
-  expect((await readModel(page)).animationSpeed).toBe(100);
+  expect((await readModel(page)).animationSpeed).toBe(before);
   await touch.touchUp();
-  await expect.poll(async () => (await readModel(page)).animationSpeed).toBe(800);
+  await expect
+    .poll(async () => (await readModel(page)).animationSpeed)
+    .toBe(slot.argument(slotStops(slot)[5]));
 });
 
 test('after a swipe down from a slider the sheet springs back and the slider takes taps', async ({
   page,
 }) => {
   await openSheet(page);
-  const slider = page.locator('md-slider').nth(3);
+  const slot = sliderSlot('Scale');
+  const slider = sliderTitled(page, slot.title);
   const resting = (await box(slider)).y;
+  const scale = (await readModel(page)).scale;
+  expect(scale).not.toBe(slot.max);
   const touch = await finger(page);
-  const [x, y] = await stop(slider, 9, 9);
+  const [x, y] = await stop(slider, slot.divisions, slot.divisions);
   await touch.touchDown(x, y);
   for (let i = 1; i <= 8; i++) await touch.touchMove(x, y + i * 6);
   await page.waitForTimeout(150);
   await touch.touchUp();
   await expect.poll(() => sheetAtRest(page)).toBe(true);
   expect((await box(slider)).y).toBeCloseTo(resting, 0);
-  expect((await readModel(page)).scale).toBe(1);
+  // The swipe changed nothing; a tap at the last stop is applied.
+  expect((await readModel(page)).scale).toBe(scale);
   await touch.tap(x, y);
-  await expect.poll(async () => (await readModel(page)).scale).toBe(5);
+  await expect.poll(async () => (await readModel(page)).scale).toBe(slot.argument(slot.max));
 });
 
 test('a finger dragging down the colour area picks a darker colour and closes nothing', async ({

@@ -90,9 +90,3 @@ export function stepPadded(cells: Uint8Array, next: Uint8Array, rows: number, co
   }
   return grid;
 }
-
-/** The next generation of a grid with hard edges, as a new grid. */
-export function nextGeneration(grid: Grid, rows: number, cols: number): Grid {
-  const cells = paddedCells(grid, rows, cols);
-  return stepPadded(cells, new Uint8Array(cells.length), rows, cols);
-}

@@ -8,12 +8,14 @@ import { systemColorsThumbIcon } from '../widgets/thumb-icons';
 import './color-card';
 import type { _mainSettingsState } from './main-settings';
 import { _selectColor } from './select-color';
+import type { ColorsSlot } from './settings-slots';
 
 /**
  * Where the cell colours come from: the theme (the switch on) or the two
  * colour cards, each opening the colour dialog for its colour.
  */
 export function colorSettingsCard(
+  slot: ColorsSlot,
   state: _mainSettingsState,
   frame: ThemedFrame,
   model: GameOfLifeProvider,
@@ -32,13 +34,13 @@ export function colorSettingsCard(
   return html`<md-elevated-card>
     <div class="row">
       <div class="texts">
-        <div class="title">Use system colors</div>
-        <div>Disable to choose cell colors</div>
+        <div class="title">${slot.title}</div>
+        <div>${slot.subtitle}</div>
       </div>
       ${thumbIconSwitch({
         selected: model.useSystemColors,
         rule: systemColorsThumbIcon,
-        label: 'Use system colors',
+        label: slot.title,
         onChange: onSwitch,
       })}
     </div>

@@ -7,6 +7,11 @@ import { frames } from '../platform/frames';
 import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
 import './main-settings';
+import { firstFrameSlotCount, type SettingsSlot, shownSlots } from './settings-slots';
+
+/** How many of `slots` have a control of `kind`. */
+const countOf = (slots: readonly SettingsSlot[], kind: SettingsSlot['kind']) =>
+  slots.filter((slot) => slot.kind === kind).length;
 
 let root: ModelRoot | undefined;
 
@@ -46,19 +51,21 @@ describe('the settings sheet built over two frames', () => {
   for (const running of [false, true]) {
     it(`keeps every card's place when the later controls arrive${running ? ', statistics shown' : ''}`, async () => {
       const { boxes, count, model } = await mount(true, running);
+      const slots = shownSlots(running);
+      const firstSlots = slots.slice(0, firstFrameSlotCount);
       // Frame by frame, as the animation frames would run them.
       frames.runFrame();
       await nextFrame(0);
-      expect(count('md-slider')).toBe(1);
-      expect(count('md-filled-icon-button')).toBe(0);
+      expect(count('md-slider')).toBe(countOf(firstSlots, 'slider'));
+      expect(count('md-filled-icon-button')).toBe(countOf(firstSlots, 'button'));
       const first = boxes();
 
       frames.runFrame();
       await nextFrame(2);
-      expect(count('md-slider')).toBe(4);
-      expect(count('md-filled-icon-button')).toBe(2);
+      expect(count('md-slider')).toBe(countOf(slots, 'slider'));
+      expect(count('md-filled-icon-button')).toBe(countOf(slots, 'button'));
       const whole = boxes();
-      expect(whole.cards).toHaveLength(running ? 9 : 8);
+      expect(whole.cards).toHaveLength(slots.length);
       expect(first).toEqual(whole);
       model.stopGameOfLife();
     });
@@ -68,7 +75,7 @@ describe('the settings sheet built over two frames', () => {
     const { count } = await mount(false);
     frames.runFrame();
     await nextFrame(0);
-    expect(count('md-slider')).toBe(4);
-    expect(count('md-filled-icon-button')).toBe(2);
+    expect(count('md-slider')).toBe(countOf(shownSlots(false), 'slider'));
+    expect(count('md-filled-icon-button')).toBe(countOf(shownSlots(false), 'button'));
   });
 });

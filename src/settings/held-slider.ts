@@ -1,7 +1,11 @@
 import type { MdSlider } from '@material/web/slider/slider.js';
 import { followPointer, nearestStop } from './slider-pointer';
 
-const held = new WeakSet<MdSlider>();
+/** Each held slider's stops and release as its latest build gave them. */
+const heldAs = new WeakMap<
+  MdSlider,
+  { stops: readonly number[]; onRelease: (value: number) => void }
+>();
 
 /**
  * Makes a slider that changes nothing while it is dragged: its thumb and label
@@ -15,12 +19,20 @@ export function holdSlider(
   stops: readonly number[],
   onRelease: (value: number) => void,
 ): void {
-  if (held.has(slider)) return;
-  held.add(slider);
   followPointer(slider, { stops, onRelease });
+  const held = heldAs.has(slider);
+  heldAs.set(slider, { stops, onRelease });
+  if (!held) takeKeys(slider);
+}
+
+/** The keys move no thumb either: the stop a key moves to is reported, as a release is. */
+function takeKeys(slider: MdSlider): void {
   slider.addEventListener(
     'keydown',
     (event) => {
+      const latest = heldAs.get(slider);
+      if (!latest) return;
+      const { stops, onRelease } = latest;
       const current = nearestStop(stops, slider.value ?? stops[0]);
       const last = stops.length - 1;
       const page = Math.max(1, Math.round(stops.length / 10));

@@ -49,6 +49,10 @@ export const settingCardStyles = css`
   md-slider::part(label) {
     white-space: nowrap;
   }
+  /* A focus given by a pointer shows no ring (see slider-pointer.ts). */
+  md-slider[data-pointer-focus]::part(focus-ring) {
+    display: none;
+  }
   .color-cards {
     justify-content: space-between;
     align-items: flex-end;

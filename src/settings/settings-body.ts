@@ -1,4 +1,4 @@
-import { css, html, nothing } from 'lit';
+import { css, html } from 'lit';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { framesPerSecond } from '../generator/statistics';
@@ -9,14 +9,7 @@ import { deferredButtonCard, deferredCardStyles, deferredSliderCard } from './de
 import type { _mainSettingsState } from './main-settings';
 import { colorDialogStyles } from './select-color';
 import { buttonCard, controlCard, settingCardStyles, sliderCard } from './setting-cards';
-import {
-  borderRadiusLabel,
-  borderThicknessLabel,
-  scaleLabel,
-  speedLabel,
-  speedSliderValue,
-  waitForSpeedStop,
-} from './slider-labels';
+import { firstFrameSlotCount, type SettingsSlot, shownSlots } from './settings-slots';
 
 export const settingsStyles = [
   settingCardStyles,
@@ -30,9 +23,9 @@ export const settingsStyles = [
 ];
 
 /**
- * The sheet's content, rebuilt from the model after every notification: the
- * run card, the colour settings, the four sliders, the grid actions and, while
- * the simulation runs, its statistics.
+ * The sheet's content, rebuilt from the model after every notification: its slots
+ * in order (see settings-slots.ts), the statistics only while the simulation runs.
+ * Until `state.complete`, the slots below the first frame's are stand-ins.
  */
 export function buildSettingsBody(
   state: _mainSettingsState,
@@ -40,72 +33,69 @@ export function buildSettingsBody(
   model: GameOfLifeProvider,
 ) {
   return html`<div class="settings">
-    ${controlCard(
-      'Generate Kex',
-      'Play/Pause Game of Life',
-      thumbIconSwitch({
-        selected: model.isRunning,
-        rule: playPauseThumbIcon,
-        label: 'Generate Kex',
-        onChange: (on) => (on ? model.startGameOfLife() : model.stopGameOfLife()),
-      }),
+    ${shownSlots(model.isRunning).map((slot, index) =>
+      state.complete || index < firstFrameSlotCount
+        ? slotCard(slot, state, frame, model)
+        : standInCard(slot, state, frame, model),
     )}
-    ${colorSettingsCard(state, frame, model)}
-    ${sliderCard({
-      title: 'Speed',
-      min: 0,
-      max: 999,
-      divisions: 25,
-      value: speedSliderValue(model.animationSpeed),
-      label: speedLabel(model.animationSpeed),
-      holdUntilEnd: true,
-      onChangeEnd: (value) => model.updateAnimationSpeed(waitForSpeedStop(value)),
-    })}
-    ${state.complete ? laterCards(model) : laterCardsDeferred()}
-    ${model.isRunning ? statisticsCard(model) : nothing}
   </div>`;
 }
 
-/** Slots 3 to 7: the three sliders after the speed, randomize and clear. */
-function laterCards(model: GameOfLifeProvider) {
-  return html`${sliderCard({
-    title: 'Border radius',
-    min: 0,
-    max: 4,
-    divisions: 4,
-    value: model.borderRadius,
-    label: borderRadiusLabel(model.borderRadius),
-    onChange: (value) => model.updateBorderRadius(value),
-  })}
-    ${sliderCard({
-      title: 'Border thickness',
-      min: 0,
-      max: 5,
-      divisions: 10,
-      value: model.borderThickness,
-      label: borderThicknessLabel(model.borderThickness),
-      onChange: (value) => model.updateBorderThickness(value),
-    })}
-    ${sliderCard({
-      title: 'Scale',
-      min: 0.5,
-      max: 5,
-      divisions: 9,
-      value: model.scale,
-      label: scaleLabel(model.scale),
-      onChange: (value) => model.updateScale(value),
-    })}
-    ${buttonCard('Randomize Grid', 'Get random cells on a grid', 'casino', () =>
-      model.randomizeGrid(),
-    )}
-    ${buttonCard('Clear Grid', 'Make grid empty', 'border_clear', () => model.clearGrid())}`;
+function slotCard(
+  slot: SettingsSlot,
+  state: _mainSettingsState,
+  frame: ThemedFrame,
+  model: GameOfLifeProvider,
+) {
+  switch (slot.kind) {
+    case 'run':
+      return controlCard(
+        slot.title,
+        slot.subtitle,
+        thumbIconSwitch({
+          selected: model.isRunning,
+          rule: playPauseThumbIcon,
+          label: slot.title,
+          onChange: (on) => (on ? model.startGameOfLife() : model.stopGameOfLife()),
+        }),
+      );
+    case 'colors':
+      return colorSettingsCard(slot, state, frame, model);
+    case 'slider': {
+      const apply = (value: number) => model[slot.operation](slot.argument(value));
+      return sliderCard({
+        title: slot.title,
+        min: slot.min,
+        max: slot.max,
+        divisions: slot.divisions,
+        value: slot.value(model),
+        label: slot.label(slot.value(model)),
+        holdUntilEnd: slot.appliesOn === 'release',
+        ...(slot.appliesOn === 'release' ? { onChangeEnd: apply } : { onChange: apply }),
+      });
+    }
+    case 'button':
+      return buttonCard(slot.title, slot.subtitle, slot.icon, () => model[slot.operation]());
+    case 'statistics':
+      return statisticsCard(model);
+  }
 }
 
-/** The same slots before their controls are built (see deferred-cards.ts). */
-function laterCardsDeferred() {
-  return html`${deferredSliderCard('Border radius')} ${deferredSliderCard('Border thickness')}
-  ${deferredSliderCard('Scale')} ${deferredButtonCard('Randomize Grid', 'Get random cells on a grid')}
-  ${deferredButtonCard('Clear Grid', 'Make grid empty')}`;
+/** A slot's look without its control, for the sheet's first frame (see deferred-cards.ts). */
+function standInCard(
+  slot: SettingsSlot,
+  state: _mainSettingsState,
+  frame: ThemedFrame,
+  model: GameOfLifeProvider,
+) {
+  switch (slot.kind) {
+    case 'slider':
+      return deferredSliderCard(slot.title);
+    case 'button':
+      return deferredButtonCard(slot.title, slot.subtitle);
+    default:
+      return slotCard(slot, state, frame, model);
+  }
 }
 
 function statisticsCard(model: GameOfLifeProvider) {

@@ -1,7 +1,15 @@
 import type { MdSlider } from '@material/web/slider/slider.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import {
+  type SettingsSlot,
+  settingsSlots,
+  shownSlots,
+  sliderSlot,
+  sliderSlots,
+  slotStops,
+} from './settings-slots';
 import {
   find,
   mountSettings,
@@ -47,44 +55,40 @@ async function expectSlider(name: string, value: number, label: string): Promise
 
 const runSwitch = () => page.getByRole('switch', { name: 'Generate Kex' });
 
-const stoppedCards = [
-  'Generate Kex Play/Pause Game of Life',
-  'Use system colors Disable to choose cell colors',
-  'Speed',
-  'Border radius',
-  'Border thickness',
-  'Scale',
-  'Randomize Grid Get random cells on a grid',
-  'Clear Grid Make grid empty',
-];
+/** A card's text: its title and subtitle. */
+const slotText = (slot: SettingsSlot) =>
+  'title' in slot ? ('subtitle' in slot ? `${slot.title} ${slot.subtitle}` : slot.title) : '';
+
+/** The role of each slot's control. */
+const controlRole = {
+  run: 'switch',
+  colors: 'switch',
+  slider: 'slider',
+  button: 'button',
+} as const;
 
 describe('a sheet opened on a fresh model', () => {
   it('shows the launch state: stopped, no statistics, launch slider values', async () => {
     await mountSettings();
     await expect.element(runSwitch()).not.toBeChecked();
     expect(find('.stats')).toBeNull();
-    // 900 lies between stops 22 and 23: the slider shows it as it is.
-    await expectSlider('Speed', 900, '10 Max FPS');
-    await expectSlider('Border radius', 0, '0%');
-    await expectSlider('Border thickness', 0, '0.0px');
-    await expectSlider('Scale', 1, '1.0x');
+    // The launch speed lies between two stops: the slider shows it as it is.
+    const launch = new GameOfLifeProvider();
+    for (const slot of sliderSlots) {
+      await expectSlider(slot.title, slot.value(launch), slot.label(slot.value(launch)));
+    }
   });
 
   it('lists its cards in order, the statistics slot empty', async () => {
     await mountSettings();
-    expect(cardTexts()).toEqual(stoppedCards);
+    expect(cardTexts()).toEqual(shownSlots(false).map(slotText));
   });
 
-  it.each([
-    ['switch', 'Generate Kex'],
-    ['switch', 'Use system colors'],
-    ['slider', 'Speed'],
-    ['slider', 'Border radius'],
-    ['slider', 'Border thickness'],
-    ['slider', 'Scale'],
-    ['button', 'Randomize Grid'],
-    ['button', 'Clear Grid'],
-  ] as const)('names its %s by the title of its card, %s', async (role, name) => {
+  it.each(
+    settingsSlots.flatMap((slot) =>
+      slot.kind === 'statistics' ? [] : [[controlRole[slot.kind], slot.title] as const],
+    ),
+  )('names its %s by the title of its card, %s', async (role, name) => {
     await mountSettings();
     const control = page.getByRole(role, { name, exact: true });
     await expect.element(control).toBeVisible();
@@ -99,141 +103,130 @@ describe('a sheet opened on a fresh model', () => {
 });
 
 describe('speed slider', () => {
-  const DIVISIONS = 25;
+  const speed = sliderSlot('Speed');
+  const stops = slotStops(speed);
+  /** The wait that releasing the slider at stop k sets. */
+  const waitAt = (k: number) => speed.argument(stops[k]);
 
   /** The sheet on a model at `wait`, and a spy on the speed operation. */
   async function mountAt(wait: number) {
     const sheet = await mountSettings((model) => {
       model.animationSpeed = wait;
     });
-    const update = vi.spyOn(sheet.model, 'updateAnimationSpeed');
-    return { ...sheet, update, slider: sliderNamed('Speed') };
+    const update = vi.spyOn(sheet.model, speed.operation);
+    return { ...sheet, update, slider: sliderNamed(speed.title) };
+  }
+
+  /** What the slider shows once the model waits `wait` ms. */
+  async function expectSpeed(wait: number) {
+    const model = new GameOfLifeProvider();
+    model.animationSpeed = wait;
+    const shown = speed.value(model);
+    await expectSlider(speed.title, shown, speed.label(shown));
   }
 
   it.each([
-    {
-      name: 'a drag from stop 10 to stop 15',
-      from: 100,
-      path: [10, 12, 15],
-      wait: 400,
-      label: '2',
-    },
-    { name: 'a tap at stop 0', from: 100, path: [0], wait: 1000, label: '1' },
-    { name: 'a tap at the stop already shown', from: 400, path: [15], wait: 400, label: '2' },
-  ])('$name changes nothing until released, then sets its wait', async (release) => {
-    const { from, path, wait } = release;
+    { name: 'a drag from stop 10 to stop 15', from: 100, path: [10, 12, 15] },
+    { name: 'a tap at stop 0', from: 100, path: [0] },
+    { name: 'a tap at the stop already shown', from: waitAt(15), path: [15] },
+  ])('$name changes nothing until released, then sets its wait', async ({ from, path }) => {
     const { model, update, slider } = await mountAt(from);
     const [label] = labels(slider);
     const thumb = thumbAt(slider);
-    const input = page.getByRole('slider', { name: 'Speed' }).element();
+    const input = page.getByRole('slider', { name: speed.title }).element();
     const pointer = mouse(input);
-    const xs = path.map((stop) => stopX(slider, stop, DIVISIONS));
+    const xs = path.map((stop) => stopX(slider, stop, speed.divisions));
     await pointer.down(xs[0]);
     for (const x of xs.slice(1)) await pointer.move(x);
     // Held down: neither the model nor the thumb nor the label has moved.
     expect(update).not.toHaveBeenCalled();
     expect(model.animationSpeed).toBe(from);
-    expect(slider.value).toBe(1000 - from);
+    expect(slider.value).toBe(speed.value(model));
     expect(labels(slider)).toEqual([label, label]);
     expect(thumbAt(slider)).toBe(thumb);
     await pointer.up();
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    const wait = waitAt(path[path.length - 1]);
     expect(update).toHaveBeenCalledWith(wait);
-    await expectSlider('Speed', 1000 - wait, `${release.label} Max FPS`);
+    await expectSpeed(wait);
   });
 
-  // Each key press is a completed change. Stops 22 to 25 wait 120, 80, 40 and 1 ms.
+  // Each key press is a completed change, to the stop the key moves to: one stop for an arrow,
+  // a tenth of them for Page Up and Page Down, the ends for Home and End.
+  const last = speed.divisions;
   it.each([
-    { key: 'ArrowRight', from: 120, wait: 80, label: '12 Max FPS' },
-    { key: 'ArrowLeft', from: 1, wait: 40, label: '25 Max FPS' },
-    { key: 'End', from: 100, wait: 1, label: '1000 Max FPS' },
-    { key: 'Home', from: 100, wait: 1000, label: '1 Max FPS' },
-  ])('$key from a wait of $from ms sets $wait ms, $label', async ({ key, from, wait, label }) => {
+    { key: 'ArrowRight', from: waitAt(22), to: 23 },
+    { key: 'ArrowLeft', from: waitAt(last), to: last - 1 },
+    { key: 'PageUp', from: waitAt(0), to: 3 },
+    { key: 'PageDown', from: waitAt(last), to: last - 3 },
+    { key: 'End', from: 100, to: last },
+    { key: 'Home', from: 100, to: 0 },
+  ])('$key from a wait of $from ms goes to stop $to', async ({ key, from, to }) => {
     const { model, update } = await mountAt(from);
-    page.getByRole('slider', { name: 'Speed' }).element().focus();
+    page.getByRole('slider', { name: speed.title }).element().focus();
     await userEvent.keyboard(`{${key}}`);
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(update).toHaveBeenCalledWith(wait);
-    expect(model.animationSpeed).toBe(wait);
-    await expectSlider('Speed', 1000 - wait, label);
+    expect(update).toHaveBeenCalledWith(waitAt(to));
+    expect(model.animationSpeed).toBe(waitAt(to));
+    await expectSpeed(waitAt(to));
   });
 });
 
 describe('border radius, border thickness and scale sliders', () => {
-  type Operation = 'updateBorderRadius' | 'updateBorderThickness' | 'updateScale';
-  const sliders: Record<string, { operation: Operation; min: number; divisions: number }> = {
-    'Border radius': { operation: 'updateBorderRadius', min: 0, divisions: 4 },
-    'Border thickness': { operation: 'updateBorderThickness', min: 0, divisions: 10 },
-    Scale: { operation: 'updateScale', min: 0.5, divisions: 9 },
-  };
-
   async function mountWithSpy(name: string) {
     const sheet = await mountSettings();
-    const spy = vi.spyOn(sheet.model, sliders[name].operation);
-    return { ...sheet, spy, slider: sliderNamed(name) };
+    const slot = sliderSlot(name);
+    const spy = vi.spyOn(sheet.model, slot.operation);
+    return { ...sheet, spy, slot, slider: sliderNamed(name) };
   }
 
   it.each([
-    { name: 'Border radius', key: 'ArrowRight', value: 1, label: '25%' },
-    { name: 'Border radius', key: 'End', value: 4, label: '100%' },
-    { name: 'Border thickness', key: 'ArrowRight', value: 0.5, label: '0.5px' },
-    { name: 'Border thickness', key: 'End', value: 5, label: '5.0px' },
-    { name: 'Scale', key: 'ArrowRight', value: 1.5, label: '1.5x' },
-    { name: 'Scale', key: 'Home', value: 0.5, label: '0.5x' },
-  ])('$name: $key sets $value, labelled $label', async ({ name, key, value, label }) => {
-    const { spy } = await mountWithSpy(name);
+    { name: 'Border radius', key: 'ArrowRight', stop: 1 },
+    { name: 'Border radius', key: 'End', stop: 4 },
+    { name: 'Border thickness', key: 'ArrowRight', stop: 1 },
+    { name: 'Border thickness', key: 'End', stop: 10 },
+    { name: 'Scale', key: 'ArrowRight', stop: 2 },
+    { name: 'Scale', key: 'Home', stop: 0 },
+  ])('$name: $key goes to stop $stop', async ({ name, key, stop }) => {
+    const { spy, slot } = await mountWithSpy(name);
     page.getByRole('slider', { name }).element().focus();
     await userEvent.keyboard(`{${key}}`);
-    expect(spy.mock.calls).toEqual([[value]]);
-    await expectSlider(name, value, label);
+    const value = slotStops(slot)[stop];
+    expect(spy.mock.calls).toEqual([[slot.argument(value)]]);
+    await expectSlider(name, value, slot.label(value));
   });
 
-  // Stops visited after the press, with the value and label of each; a second
-  // position within a stop is not a new stop.
+  // Stops visited after the press; a second position within a stop is not a new stop.
   it.each([
-    {
-      name: 'Border radius',
-      press: 0,
-      moves: [1, 2, 2, 3, 4],
-      values: [1, 2, 3, 4],
-      labels: ['25%', '50%', '50%', '75%', '100%'],
-    },
-    {
-      name: 'Border thickness',
-      press: 0,
-      moves: [1, 3, 3, 6],
-      values: [0.5, 1.5, 3],
-      labels: ['0.5px', '1.5px', '1.5px', '3.0px'],
-    },
-    {
-      name: 'Scale',
-      press: 1,
-      moves: [2, 3, 3, 4],
-      values: [1.5, 2, 2.5],
-      labels: ['1.5x', '2.0x', '2.0x', '2.5x'],
-    },
+    { name: 'Border radius', press: 0, moves: [1, 2, 2, 3, 4] },
+    { name: 'Border thickness', press: 0, moves: [1, 3, 3, 6] },
+    { name: 'Scale', press: 1, moves: [2, 3, 3, 4] },
   ])('$name: a drag changes the model at each new stop', async (drag) => {
-    const { model, spy, slider } = await mountWithSpy(drag.name);
-    const { divisions } = sliders[drag.name];
+    const { model, spy, slot, slider } = await mountWithSpy(drag.name);
+    const stops = slotStops(slot);
     const input = page.getByRole('slider', { name: drag.name }).element();
     const pointer = mouse(input);
     // Pressing on the thumb's own stop is no change.
-    await pointer.down(stopX(slider, drag.press, divisions));
+    await pointer.down(stopX(slider, drag.press, slot.divisions));
     expect(spy).not.toHaveBeenCalled();
     let previous = drag.press;
-    for (const [index, stop] of drag.moves.entries()) {
+    const reached: number[] = [];
+    for (const stop of drag.moves) {
       // The repeated stop is visited a few pixels further on.
-      const x = stopX(slider, stop, divisions) + (stop === previous ? 4 : 0);
+      const x = stopX(slider, stop, slot.divisions) + (stop === previous ? 4 : 0);
+      if (stop !== previous) reached.push(stops[stop]);
       previous = stop;
       await pointer.move(x);
-      expect(labels(slider)).toEqual([drag.labels[index], drag.labels[index]]);
+      const label = slot.label(stops[stop]);
+      expect(labels(slider)).toEqual([label, label]);
     }
     await pointer.up();
-    expect(spy.mock.calls).toEqual(drag.values.map((value) => [value]));
-    await expectSlider(drag.name, drag.values.at(-1) ?? 0, drag.labels.at(-1) ?? '');
+    expect(spy.mock.calls).toEqual(reached.map((value) => [slot.argument(value)]));
+    const end = stops[previous];
+    await expectSlider(drag.name, end, slot.label(end));
     if (drag.name === 'Scale') {
       // Each scale makes the grid ⌊50 / scale⌋ square; no grid screen refits it here.
-      expect([model.rows, model.cols]).toEqual([20, 20]);
+      expect([model.rows, model.cols]).toEqual([Math.floor(50 / end), Math.floor(50 / end)]);
     }
   });
 });
@@ -278,10 +271,11 @@ describe('run switch and statistics', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(model.isRunning).toBe(true);
     await expect.element(runSwitch()).toBeChecked();
-    await vi.waitFor(() => expect(cardTexts()).toHaveLength(9));
-    expect(cardTexts().slice(0, 8)).toEqual(stoppedCards);
+    const stopped = shownSlots(false).map(slotText);
+    await vi.waitFor(() => expect(cardTexts()).toHaveLength(shownSlots(true).length));
+    expect(cardTexts().slice(0, stopped.length)).toEqual(stopped);
     // The generation time is measured by the run's own timer.
-    expect(cardTexts()[8]).toMatch(/^5 FPS Generation\/Frame\/Wait: \d+\/12\/100 ms$/);
+    expect(cardTexts()[stopped.length]).toMatch(/^5 FPS Generation\/Frame\/Wait: \d+\/12\/100 ms$/);
     expect(find('.settings > md-elevated-card:last-of-type')).toBe(find('.stats'));
 
     await userEvent.click(runSwitch());
@@ -290,7 +284,7 @@ describe('run switch and statistics', () => {
     expect(model.isRunning).toBe(false);
     await expect.element(runSwitch()).not.toBeChecked();
     await vi.waitFor(() => expect(find('.stats')).toBeNull());
-    expect(cardTexts()).toEqual(stoppedCards);
+    expect(cardTexts()).toEqual(shownSlots(false).map(slotText));
   });
 
   it('follows a run started elsewhere', async () => {

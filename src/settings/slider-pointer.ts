@@ -6,18 +6,26 @@ import { dragDirection } from '../widgets/drag-direction';
 // keeps the keyboard). Its value label shows only while it is dragged or just adjusted by a key,
 // not for as long as the slider keeps the focus. Focus given by a pointer shows no focus ring
 // (the input never sees the pointer that would tell its ring so) until a key is pressed.
+//
+// Material's slider has no token or part for the first two: its range inputs (`input`) and its
+// value label's bubble (`.label`, which its own rules scale up on hover and focus; the `label`
+// part is only the text inside) are reached in its shadow root, and must win over its own more
+// specific rules. The focus ring is its `focus-ring` part, styled from outside (setting-cards.ts).
+// `sliderInternals` names what is reached, and a test holds it against Material's slider.
+export const sliderInternals = { inputs: 'input', labelBubble: '.label' } as const;
+
 const sliderStyles = new CSSStyleSheet();
 sliderStyles.replaceSync(`
-  input { pointer-events: none !important; }
-  .label { transform: scale(0) !important; }
-  :host([data-showing-label]) .label { transform: scale(1) !important; }
-  :host([data-pointer-focus]) md-focus-ring { display: none !important; }
+  ${sliderInternals.inputs} { pointer-events: none !important; }
+  ${sliderInternals.labelBubble} { transform: scale(0) !important; }
+  :host([data-showing-label]) ${sliderInternals.labelBubble} { transform: scale(1) !important; }
 `);
 
 /** How long a key's adjustment shows the value label (ms). */
 const keyLabelTime = 1000;
 
-const taken = new WeakSet<MdSlider>();
+/** Each slider's options as its latest build gave them: the listeners, added once, read them. */
+const optionsOf = new WeakMap<MdSlider, SliderPointerOptions>();
 
 /** The index of the stop nearest to `value`. */
 export function nearestStop(stops: readonly number[], value: number): number {
@@ -55,15 +63,20 @@ interface Press {
  * tap sets the stop under it. Every press starts afresh, so no gesture can leave it stuck.
  */
 export function followPointer(slider: MdSlider, options: SliderPointerOptions): void {
-  if (taken.has(slider)) return;
-  taken.add(slider);
+  const taken = optionsOf.has(slider);
+  optionsOf.set(slider, options);
+  if (!taken) listen(slider);
+}
+
+function listen(slider: MdSlider): void {
   // Its shadow root exists once it has rendered, which may be after this call.
   void slider.updateComplete.then(() => {
     const root = slider.shadowRoot;
     if (root) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sliderStyles];
   });
-  const { stops } = options;
-  const nearest = (value: number) => nearestStop(stops, value);
+  const latest = (): SliderPointerOptions => optionsOf.get(slider) ?? { stops: [] };
+  const stops = () => latest().stops;
+  const nearest = (value: number) => nearestStop(stops(), value);
   const stopAt = (clientX: number) => {
     // The thumb's centre travels between half a handle's width from either end.
     const box = slider.getBoundingClientRect();
@@ -72,8 +85,9 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
       Math.max((clientX - box.left - inset) / (box.width - 2 * inset), 0),
       1,
     );
-    const min = stops[0];
-    return nearest(min + fraction * (stops[stops.length - 1] - min));
+    const all = stops();
+    const min = all[0];
+    return nearest(min + fraction * (all[all.length - 1] - min));
   };
 
   let press: Press | undefined;
@@ -89,7 +103,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
     const stop = stopAt(clientX);
     if (stop === current.stop) return;
     current.stop = stop;
-    options.onStop?.(stops[stop]);
+    latest().onStop?.(stops()[stop]);
   };
   const startDrag = (current: Press, event: PointerEvent) => {
     current.dragging = true;
@@ -110,7 +124,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
       startX: event.clientX,
       startY: event.clientY,
       dragging: false,
-      stop: nearest(slider.value ?? stops[0]),
+      stop: nearest(slider.value ?? stops()[0]),
     };
     // A mouse means the thumb at once (and no text selection); a finger may yet mean to scroll.
     if (event.pointerType === 'mouse') {
@@ -133,7 +147,7 @@ export function followPointer(slider: MdSlider, options: SliderPointerOptions): 
     end();
     if (!current.dragging) focusByPointer();
     reach(current, event.clientX);
-    options.onRelease?.(stops[current.stop]);
+    latest().onRelease?.(stops()[current.stop]);
   });
   // The browser took the touch for a scroll, or the sheet took it for a drag: nothing happened.
   slider.addEventListener('pointercancel', (event) => {

@@ -2,6 +2,7 @@ import type { MdSlider } from '@material/web/slider/slider.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { sheetContent, sheetOffset } from '../widgets/bottom-sheet-test-fixture';
+import { sliderSlot, sliderSlots, slotStops } from './settings-slots';
 import {
   finger,
   mountSettings,
@@ -15,17 +16,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Operation =
-  'updateAnimationSpeed' | 'updateBorderRadius' | 'updateBorderThickness' | 'updateScale';
+/** The slider slot of that title, its stops, and what its operation is given at its last and first stop. */
+function sliderOf(name: string) {
+  const slot = sliderSlot(name);
+  const stops = slotStops(slot);
+  return { ...slot, stops, ends: [slot.argument(slot.max), slot.argument(slot.min)] };
+}
 
-/** Each slider's operation, divisions, and what it is called with at its last and first stop. */
-const sliders: Record<string, { operation: Operation; divisions: number; ends: [number, number] }> =
-  {
-    Speed: { operation: 'updateAnimationSpeed', divisions: 25, ends: [1, 1000] },
-    'Border radius': { operation: 'updateBorderRadius', divisions: 4, ends: [4, 0] },
-    'Border thickness': { operation: 'updateBorderThickness', divisions: 10, ends: [5, 0] },
-    Scale: { operation: 'updateScale', divisions: 9, ends: [5, 0.5] },
-  };
+const sliderTitles = sliderSlots.map((slot) => slot.title);
 
 /** Where stop k of a slider lies in the page, at the height of its track. */
 function stopPoint(slider: MdSlider, stop: number, divisions: number): [number, number] {
@@ -52,44 +50,28 @@ async function mountWithSpy(
   const mounted = await mountSettings(setup, { inSheet: true, viewport });
   const { sheet } = mounted;
   if (!sheet) throw new Error('no sheet');
-  const spy = vi.spyOn(mounted.model, sliders[name].operation);
+  const spy = vi.spyOn(mounted.model, sliderSlot(name).operation);
   return { ...mounted, sheet, spy, slider: sliderNamed(name) };
 }
 
 describe('a finger dragging a slider sideways', () => {
+  // A slider applied at release holds still under the finger and applies the stop it is let
+  // go at; the others are applied at each new stop on the way.
   it.each([
-    // The speed slider holds still under the finger and applies the stop it is let go at.
-    { name: 'Speed', from: 10, to: 15, during: [], calls: [[400]], value: 600 },
-    {
-      name: 'Border radius',
-      from: 0,
-      to: 3,
-      during: [[1], [2], [3]],
-      calls: [[1], [2], [3]],
-      value: 3,
-    },
-    {
-      name: 'Border thickness',
-      from: 2,
-      to: 6,
-      during: [[1.5], [2], [2.5], [3]],
-      calls: [[1.5], [2], [2.5], [3]],
-      value: 3,
-    },
-    {
-      name: 'Scale',
-      from: 1,
-      to: 4,
-      during: [[1.5], [2], [2.5]],
-      calls: [[1.5], [2], [2.5]],
-      value: 2.5,
-    },
-  ])('$name: from stop $from to $to', async ({ name, from, to, during, calls, value }) => {
-    const { spy, slider, sheet } = await mountWithSpy(name, (model) => {
+    { name: 'Speed', from: 10, to: 15 },
+    { name: 'Border radius', from: 0, to: 3 },
+    { name: 'Border thickness', from: 2, to: 6 },
+    { name: 'Scale', from: 1, to: 4 },
+  ])('$name: from stop $from to $to', async ({ name, from, to }) => {
+    // Each starts at stop `from`: the press on the thumb's own stop is no change.
+    const { spy, slider, sheet, model } = await mountWithSpy(name, (model) => {
       model.borderThickness = 1;
       model.animationSpeed = 100;
     });
-    const { divisions } = sliders[name];
+    const { divisions, stops, argument, appliesOn } = sliderOf(name);
+    const onTheWay = stops.slice(from + 1, to + 1).map((value) => [argument(value)]);
+    const during = appliesOn === 'change' ? onTheWay : [];
+    const calls = appliesOn === 'change' ? onTheWay : [[argument(stops[to])]];
     const touch = finger();
     const [x0, y] = stopPoint(slider, from, divisions);
     const [x1] = stopPoint(slider, to, divisions);
@@ -101,7 +83,7 @@ describe('a finger dragging a slider sideways', () => {
     await expect.poll(() => labelShown(slider)).toBe(true);
     await touch.touchUp();
     await vi.waitFor(() => expect(spy.mock.calls).toEqual(calls));
-    await expect.poll(() => slider.value).toBeCloseTo(value, 9);
+    await expect.poll(() => slider.value).toBeCloseTo(sliderOf(name).value(model), 9);
     // Let go, the label goes, though the slider keeps the focus for the keyboard; a finger's
     // focus draws no focus ring.
     await expect.poll(() => labelShown(slider)).toBe(false);
@@ -113,11 +95,11 @@ describe('a finger dragging a slider sideways', () => {
 });
 
 describe('a finger swiping up or down from a slider', () => {
-  it.each(Object.keys(sliders))(
+  it.each(sliderTitles)(
     '%s: a swipe down drags the sheet, which springs back; later taps still work',
     async (name) => {
       const { spy, slider, sheet } = await mountWithSpy(name);
-      const { divisions } = sliders[name];
+      const { divisions } = sliderOf(name);
       const touch = finger();
       // Away from the thumb, where a press that was taken as a tap would move it.
       const [x, y] = stopPoint(slider, divisions, divisions);
@@ -135,11 +117,11 @@ describe('a finger swiping up or down from a slider', () => {
       await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
       await touch.tap(...stopPoint(slider, 0, divisions));
       await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
-      expect(spy.mock.calls).toEqual(sliders[name].ends.map((value) => [value]));
+      expect(spy.mock.calls).toEqual(sliderOf(name).ends.map((value) => [value]));
     },
   );
 
-  it.each(Object.keys(sliders))(
+  it.each(sliderTitles)(
     '%s: a swipe up scrolls a short sheet and changes nothing; a swipe down scrolls it back',
     async (name) => {
       const { spy, slider, sheet } = await mountWithSpy(name, undefined, {
@@ -153,7 +135,7 @@ describe('a finger swiping up or down from a slider', () => {
       if (below > 0) content.scrollTop = below + 8;
       const before = content.scrollTop;
       const touch = finger();
-      const { divisions } = sliders[name];
+      const { divisions } = sliderOf(name);
       const [x, y] = stopPoint(slider, divisions, divisions);
       await touch.touchStroke(
         [
