@@ -1,6 +1,7 @@
 import '@material/web/elevation/elevation.js';
 import '@material/web/focus/md-focus-ring.js';
 import { html, LitElement } from 'lit';
+import { windowSize } from '../platform/media';
 import { styles } from './bottom-sheet-styles';
 import { claimedInside, SheetDragRecognizer } from './sheet-drag';
 import { enter, exit, SheetMotion, settle } from './sheet-motion';
@@ -73,6 +74,7 @@ export class BottomSheet extends LitElement {
       scrimFrom = this._motion.scrimOpacity();
       this._closing = false;
     } else {
+      this._keepTop(false);
       dialog.showModal();
       this._content?.scrollTo(0, 0);
       this._onContentScroll();
@@ -104,8 +106,17 @@ export class BottomSheet extends LitElement {
     });
   }
 
+  private _unsubscribe: (() => void) | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A rotated or resized window lays the sheet out afresh.
+    this._unsubscribe = windowSize.subscribe(() => this._keepTop(false));
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this._unsubscribe?.();
     // A removed modal leaves the top layer without a close event: end it properly.
     if (this._dialog?.open) this._dialog.close();
   }
@@ -122,6 +133,7 @@ export class BottomSheet extends LitElement {
         <div
           class="surface"
           @pointerdown=${this._onPointerDown}
+          @keydown=${this._onKeyDown}
           @pointermove=${this._onPointerMove}
           @pointerup=${this._onPointerUp}
           @pointercancel=${this._onPointerCancel}
@@ -155,6 +167,7 @@ export class BottomSheet extends LitElement {
   }
 
   private _onClose(): void {
+    this._keepTop(false);
     this._motion.reset();
     this._closing = false;
     this._drag.reset();
@@ -191,7 +204,26 @@ export class BottomSheet extends LitElement {
 
   private _onPointerDown(event: PointerEvent): void {
     if (this._closing) return;
+    this._keepTop(true);
     this._drag.down(event);
+  }
+
+  private _onKeyDown(): void {
+    this._keepTop(true);
+  }
+
+  /**
+   * The sheet takes the height of its content as it opens. Once it is used, its top stays where
+   * it is: content that a press makes appear (or go) would otherwise move the sheet's top, and
+   * the control just pressed with it, from under the finger. Content that grows then scrolls;
+   * content that shrinks leaves room at the bottom. The next opening fits the content again.
+   */
+  private _keepTop(keep: boolean): void {
+    const surface = this._surface;
+    if (!surface) return;
+    if (!keep) surface.style.removeProperty('height');
+    else if (!surface.style.height)
+      surface.style.height = `${surface.getBoundingClientRect().height}px`;
   }
 
   private _onPointerMove(event: PointerEvent): void {
