@@ -4,6 +4,7 @@ import type { Setting } from '../platform/media';
 
 /** An element that the frame pipeline rebuilds on request. */
 export interface RebuildHost extends ReactiveControllerHost {
+  readonly hasUpdated: boolean;
   markNeedsBuild(): void;
 }
 
@@ -27,6 +28,8 @@ export class RebuildOnChange implements ReactiveController {
   hostConnected(): void {
     const model = this._model();
     const rebuild = () => this._host.markNeedsBuild();
+    // Back in the page (a sheet opened again), it shows the model as it is now.
+    if (this._host.hasUpdated) rebuild();
     model.addListener(rebuild);
     this._stop = [
       () => model.removeListener(rebuild),

@@ -1,6 +1,7 @@
 import { adoptStyles, type CSSResult, type CSSResultOrNative, css, html, unsafeCSS } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { frames } from '../platform/frames';
 import { darkMode } from '../platform/media';
 import { colorRoleTransitions, registerColorProperties } from './color-properties';
 import { type ColorScheme, type SchemePair, schemeProperties } from './color-scheme';
@@ -115,7 +116,24 @@ export class ThemedFrame extends FrameElement {
   push(route: Route): void {
     this._routes.value?.append(route.element);
     this._closedOf.set(route.element, route.closed);
-    void route.closed.then(() => route.element.remove());
+    void route.closed.then(() => {
+      this._closedOf.delete(route.element);
+      route.element.remove();
+    });
+  }
+
+  /**
+   * Builds a route's element ahead of its opening: placed among the routes (where it has the
+   * frame's theme and reaches the model) while the element itself shows nothing, for the frames
+   * its views take to build, then taken out again until it is pushed.
+   */
+  async prebuild(element: HTMLElement, frameCount = 3): Promise<void> {
+    const routes = this._routes.value;
+    if (!routes || element.isConnected) return;
+    routes.append(element);
+    for (let k = 0; k < frameCount; k++) await frames.nextFrame();
+    // Pushed meanwhile, it is a route now and stays.
+    if (!this._closedOf.has(element)) element.remove();
   }
 
   /**

@@ -18,6 +18,7 @@ import { GridPainter, type Size } from './grid-painter';
 import { type CellCursorState, keyboardDrawing } from './keyboard-drawing';
 import { type LaunchFlags, runLaunchSetup } from './launch-setup';
 import { loadSettingsSheet, reportSettingsLoadFailure } from './settings-sheet-loader';
+import { warmUpSettingsSheet } from './settings-sheet-warmup';
 
 /** What the grid screen keeps across builds: the flags of the one `HomeScreen`. */
 export interface GridScreenState extends LaunchFlags {
@@ -110,6 +111,7 @@ export function buildGridScreen(
   frames.addPostFrameCallback(() => {
     if (fitted) model.updateGridSize(fitted.rows, fitted.cols);
     void runLaunchSetup(state, model, scheme);
+    if (!state.isFirst) warmUpSettingsSheet(frame);
   });
 
   const onStroke = cellStroke(state, model, {

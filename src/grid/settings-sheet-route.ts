@@ -9,14 +9,21 @@ import type { BottomSheet } from '../widgets/bottom-sheet';
 // next press for the two presses to be one double tap.
 const doubleTapTimeout = 300;
 
+/** Each frame's settings sheet, made once and kept between openings. */
+const sheets = new WeakMap<ThemedFrame, BottomSheet>();
+/** When the press that opened each sheet happened, by sheet. */
+const openedAt = new WeakMap<BottomSheet, number>();
+
 /**
- * Opens the settings over the grid screen as a modal bottom sheet on the
- * primary container colour (primary under the fallback schemes), holding a new
- * settings view. Nothing waits for it: the grid goes on running underneath.
- * `pressedAt` is the event time of the press that opened it.
+ * The frame's settings sheet: a modal bottom sheet on the primary container colour (primary
+ * under the fallback schemes) holding the settings view. It is made once and kept, so that an
+ * opening shows elements already built; out of the page between openings, it is neither drawn
+ * nor listening to the model, and it is built again from the model as it comes back.
  */
-export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): BottomSheet {
-  const sheet = document.createElement('bottom-sheet');
+function settingsSheetOf(frame: ThemedFrame): BottomSheet {
+  let sheet = sheets.get(frame);
+  if (sheet) return sheet;
+  sheet = document.createElement('bottom-sheet');
   sheet.label = 'Settings';
   sheet.style.setProperty(
     '--bottom-sheet-container-color',
@@ -27,10 +34,33 @@ export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): Bottom
   // later. Without motion the first frame is the whole sheet, so it is built whole.
   settings.deferLaterCards = !reducedMotion.value;
   sheet.append(settings);
-  ignoreSecondPress(sheet, pressedAt);
-  frame.push(routeClosingOn(sheet, 'closed'));
+  ignoreSecondPress(sheet);
+  sheets.set(frame, sheet);
+  return sheet;
+}
+
+/**
+ * Opens the settings over the grid screen. Nothing waits for it: the grid goes on running
+ * underneath. `pressedAt` is the event time of the press that opened it.
+ */
+export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): BottomSheet {
+  const sheet = settingsSheetOf(frame);
+  openedAt.set(sheet, pressedAt);
+  // Not yet a route (out of the page, or in it only while being built ahead): make it one.
+  if (!sheet.open) frame.push(routeClosingOn(sheet, 'closed'));
   sheet.show();
   return sheet;
+}
+
+/**
+ * Builds the frame's settings sheet ahead of its first opening, in idle time: its elements
+ * are made and rendered while it is closed (a closed dialog is neither drawn nor reachable),
+ * over a few frames, then it leaves the page until it is opened.
+ */
+export function prepareSettingsSheet(frame: ThemedFrame): Promise<void> {
+  const sheet = settingsSheetOf(frame);
+  if (sheet.isConnected || sheet.hasUpdated) return Promise.resolve();
+  return frame.prebuild(sheet);
 }
 
 /**
@@ -38,12 +68,13 @@ export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): Bottom
  * it opened, mostly on its scrim: it is part of the press that opened the
  * sheet, so it neither closes the sheet nor presses anything in it.
  */
-function ignoreSecondPress(sheet: BottomSheet, pressedAt: number): void {
+function ignoreSecondPress(sheet: BottomSheet): void {
   let ignoring = false;
   sheet.addEventListener(
     'pointerdown',
     (event) => {
-      ignoring = event.timeStamp - pressedAt < doubleTapTimeout;
+      ignoring =
+        event.timeStamp - (openedAt.get(sheet) ?? Number.NEGATIVE_INFINITY) < doubleTapTimeout;
     },
     { capture: true },
   );

@@ -46,6 +46,11 @@ export class FramePipeline {
     this._schedule();
   }
 
+  /** Completes after the next frame's post-frame steps. */
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => this.addPostFrameCallback(resolve));
+  }
+
   /** Runs one frame now; the animation frame calls this, and tests may too. */
   runFrame(): void {
     this._scheduled = false;

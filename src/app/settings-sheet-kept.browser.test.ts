@@ -1,0 +1,80 @@
+/// <reference types="@vitest/browser-playwright" />
+import { describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
+import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { cdpInput, testFrameToPage } from '../testing/cdp-input';
+import { nextFrame } from '../testing/next-frame';
+import type { BottomSheet } from '../widgets/bottom-sheet';
+import { settled } from '../widgets/bottom-sheet-test-fixture';
+import { appWindow, find, mountApp, part, useAppWindow } from './app-test-fixture';
+
+useAppWindow();
+
+const finger = () => cdpInput(cdp(), { toPage: testFrameToPage() });
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function middle(element: Element): [number, number] {
+  const box = element.getBoundingClientRect();
+  return [box.left + box.width / 2, box.top + box.height / 2];
+}
+
+/** The settings view's body inside the sheet. */
+function settingsBody(sheet: BottomSheet) {
+  return sheet
+    .querySelector('main-settings')
+    ?.shadowRoot?.querySelector('themed-frame')
+    ?.shadowRoot?.querySelector('.settings');
+}
+
+/** Taps the settings button and returns the sheet as it shows in the next frame. */
+async function openByFinger(): Promise<BottomSheet> {
+  await finger().tap(...middle(part('md-fab')));
+  await expect.poll(() => find<BottomSheet>('bottom-sheet')?.open).toBe(true);
+  const sheet = find<BottomSheet>('bottom-sheet');
+  if (!sheet) throw new Error('no sheet');
+  return sheet;
+}
+
+async function closeByScrim(sheet: BottomSheet): Promise<void> {
+  await settled(sheet);
+  await finger().tap(appWindow.width / 2, 10);
+  await expect.poll(() => find('bottom-sheet')).toBeNull();
+}
+
+/** Lets the launch set-up end and the idle time after it pass. */
+async function launched(model: GameOfLifeProvider): Promise<void> {
+  await expect.poll(() => model.rows).toBe(100);
+  await wait(1500);
+  await nextFrame(4);
+}
+
+describe('the settings sheet kept between openings', () => {
+  it('is built in idle time after the launch: its first frame holds every control', async () => {
+    const model = mountApp();
+    await launched(model);
+    const sheet = await openByFinger();
+    // The same frame as the press's opening: no control is left for a later frame.
+    const body = settingsBody(sheet);
+    expect(body?.querySelectorAll('md-slider')).toHaveLength(4);
+    expect(body?.querySelectorAll('md-filled-icon-button')).toHaveLength(2);
+  });
+
+  it('is the same sheet at every opening, listening to the model only while open', async () => {
+    const model = mountApp();
+    await launched(model);
+    const listeners = model.listenerCount;
+    const first = await openByFinger();
+    expect(model.listenerCount).toBeGreaterThan(listeners);
+    await closeByScrim(first);
+    expect(model.listenerCount).toBe(listeners);
+    // A change while it is closed is what the next opening shows.
+    model.updateBorderThickness(2.5);
+    const second = await openByFinger();
+    expect(second).toBe(first);
+    await nextFrame(2);
+    const thickness = settingsBody(second)?.querySelectorAll('md-slider')[2] as
+      | (HTMLElement & { value?: number })
+      | undefined;
+    expect(thickness?.value).toBe(2.5);
+  });
+});
