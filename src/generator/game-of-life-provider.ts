@@ -49,8 +49,8 @@ export class GameOfLifeProvider extends ChangeNotifier {
   /**
    * Whole milliseconds the last painted frame waited beyond its generation
    * and its painting: its history entry less `generationTime` and
-   * `frameTime`. That is `animationSpeed` for a frame of one generation; a
-   * frame of several waited as long as the screen made it wait.
+   * `frameTime`. One period (`animationSpeed`) for a frame that shows at most
+   * one new generation; more where the screen made a frame wait longer.
    */
   waitTime = 100;
   /** Total times of the painted frames, newest first, at most 50. */
@@ -73,10 +73,10 @@ export class GameOfLifeProvider extends ChangeNotifier {
   /** Generations the run has made since the last painted frame. */
   private _unpainted = 0;
   /**
-   * When the last frame of the running timer was painted, in whole
-   * milliseconds of the painter's clock; undefined from each start or stop
-   * of the timer until its first frame, so that time spent stopped, paused
-   * or hidden is no frame's time.
+   * When the last frame painted while the current timer runs ended, in whole
+   * milliseconds of the painter's clock. Forgotten whenever the timer stops
+   * (a stop, a restart, a pause), so that time spent stopped, idle or hidden
+   * is never part of a frame.
    */
   private _lastPaintedAt: number | undefined;
 
@@ -213,12 +213,12 @@ export class GameOfLifeProvider extends ChangeNotifier {
 
   /**
    * Records one painted frame, without notifying: painting must not schedule
-   * another rebuild. The history entry is the frame's total time: painting,
-   * generation and one period for a frame that shows at most one new
-   * generation. A frame that shows several (a short wait, where generations
-   * come faster than the screen paints) took as long as the screen made it
-   * take, which one period would understate: there the entry is the time
-   * since the previous frame of the run, if that is the longer.
+   * another rebuild. The history entry is the frame's total time: its
+   * painting, its generation and the one period it waited for it. A frame
+   * that shows several generations (at short waits generations come faster
+   * than the screen paints) spans several periods, and one would overstate
+   * the frames per second: its entry is the time since the run's previous
+   * frame, where that is longer.
    *
    * @param paintMicroseconds how long the painting took
    * @param paintedAtMicroseconds when it ended, on the painter's clock
