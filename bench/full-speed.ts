@@ -161,7 +161,7 @@ interface ModelCount {
  * and paints only in animation frames) over `ms`, and tasks over 50 ms.
  */
 function countModel(ms: number): Promise<ModelCount> {
-  type Counted = { updateGameOfLife(): void; recordFrame(us: number): void };
+  type Counted = { updateGameOfLife(): void; recordFrame(us: number, atUs: number): void };
   const root = document.querySelector('model-root') as unknown as { model: Counted };
   const model = root.model;
   const step = model.updateGameOfLife;
@@ -172,8 +172,8 @@ function countModel(ms: number): Promise<ModelCount> {
     step.call(this);
     generations++;
   };
-  model.recordFrame = function (this: Counted, us: number) {
-    record.call(this, us);
+  model.recordFrame = function (this: Counted, us: number, atUs: number) {
+    record.call(this, us, atUs);
     frames++;
   };
   let longTasks = 0;

@@ -75,12 +75,12 @@ interface FrameCount {
 /** Runs in the page: animation frames, grid paints and long tasks over `ms` milliseconds. */
 function measureFrames(ms: number): Promise<FrameCount> {
   // The painter records one frame per painting of the grid: so many paints.
-  type Recording = { recordFrame(us: number): void };
+  type Recording = { recordFrame(us: number, atUs: number): void };
   const model = (document.querySelector('model-root') as unknown as { model: Recording }).model;
   const record = model.recordFrame;
   const counted = { gridPaints: 0 };
-  model.recordFrame = function (this: Recording, us: number) {
-    record.call(this, us);
+  model.recordFrame = function (this: Recording, us: number, atUs: number) {
+    record.call(this, us, atUs);
     counted.gridPaints++;
   };
   return new Promise((resolve) => {

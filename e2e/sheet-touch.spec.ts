@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sliderSlot, slotStops } from '../src/settings/settings-slots';
 import { cdpInput } from '../src/testing/cdp-input';
 import { expect, test } from './fixtures';
-import { readModel } from './model';
+import { countFrames, readModel } from './model';
 
 // A finger on the phone, in the built app: sliders follow a sideways drag, leave a vertical
 // one to the sheet, and a drag in the colour dialog stays in the dialog.
@@ -129,4 +129,31 @@ test('a finger dragging down the colour area picks a darker colour and closes no
   await expect(hex).not.toHaveValue(before);
   await expect.poll(() => sheetAtRest(page)).toBe(true);
   await expect(hex).toBeVisible();
+});
+
+test('at the fastest stop the statistics card counts the frames the screen paints', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const touch = await finger(page);
+  await touch.tap(...(await stop(page.locator('md-slider').first(), 25, 25)));
+  await expect.poll(async () => (await readModel(page)).animationSpeed).toBe(1);
+  const run = await box(page.getByRole('switch', { name: 'Generate Kex' }));
+  await touch.tap(run.x + run.width / 2, run.y + run.height / 2);
+  await expect.poll(async () => (await readModel(page)).isRunning).toBe(true);
+  // The figure is the mean of the last 50 painted frames: let them all be frames of this run.
+  await page.waitForTimeout(1000);
+  const painted = await countFrames(page, 1000);
+  // "48 FPS Generation/Frame/Wait: 0/1/15 ms"
+  const card = (await page.locator('.stats').textContent()) ?? '';
+  const [shown, ...split] = (
+    card.match(/(\d+) FPS\s+Generation\/Frame\/Wait:\s+(\d+)\/(\d+)\/(\d+) ms/) ?? []
+  )
+    .slice(1)
+    .map(Number);
+  expect(shown).toBeGreaterThan(painted * 0.8);
+  expect(shown).toBeLessThan(painted * 1.2);
+  // The latest frame's split adds up to a frame of the screen, not to one period.
+  expect(split).toHaveLength(3);
+  expect(split.reduce((sum, ms) => sum + ms, 0)).toBeGreaterThan(1000 / painted / 2);
 });

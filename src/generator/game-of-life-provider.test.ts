@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Grid } from '../shared/values';
 import { GameOfLifeProvider } from './game-of-life-provider';
+import { framesPerSecond } from './statistics';
 import { gridOf, linesOf } from './test-grids';
 
 /** A model holding the given grid, and a counter of its notifications. */
@@ -14,6 +15,13 @@ function modelWith(grid?: Grid) {
   const notified = vi.fn();
   model.addListener(notified);
   return { model, notified };
+}
+
+/** Repeating timers as a browser runs them after a few ticks: never more often than every 4 ms. */
+function clampTimers() {
+  const setIntervalOf = globalThis.setInterval;
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((tick: () => void, ms: number) =>
+    setIntervalOf(tick, Math.max(ms, 4))) as typeof setInterval);
 }
 
 function expectShape(grid: Grid, rows: number, cols: number) {
@@ -38,6 +46,7 @@ describe('construction', () => {
       borderThickness: 0,
       generationTime: 0,
       frameTime: 0,
+      waitTime: 100,
       frameTimes: [],
       timer: undefined,
     });
@@ -361,13 +370,6 @@ describe('the run at waits shorter than the browser keeps', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** Repeating timers as a browser runs them after a few ticks: never more often than every 4 ms. */
-  function clampTimers() {
-    const setIntervalOf = globalThis.setInterval;
-    vi.spyOn(globalThis, 'setInterval').mockImplementation(((tick: () => void, ms: number) =>
-      setIntervalOf(tick, Math.max(ms, 4))) as typeof setInterval);
-  }
-
   it.each([
     { speed: 1, generations: 1000 },
     { speed: 2, generations: 500 },
@@ -534,10 +536,147 @@ describe('recordFrame', () => {
     const { model } = modelWith();
     for (let i = 1; i <= 60; i++) {
       model.animationSpeed = i;
-      model.recordFrame(0);
+      model.recordFrame(0, 0);
     }
     expect(model.frameTimes).toHaveLength(50);
     expect(model.frameTimes[0]).toBe(60);
     expect(model.frameTimes[49]).toBe(11);
+  });
+});
+
+/**
+ * The screen as a browser drives it, on the fake clock: a display refreshing
+ * every `refreshMs`, whose every frame after a notification paints the grid
+ * in `paintMs` and records it, as the grid screen does.
+ */
+function screenOf(model: GameOfLifeProvider, { refreshMs = 1000 / 60, paintMs = 1 } = {}) {
+  let changed = false;
+  model.addListener(() => {
+    changed = true;
+  });
+  const paint = () => {
+    const end = performance.now() + paintMs;
+    model.recordFrame(paintMs * 1000, Math.round(end * 1000));
+  };
+  let nextFrame = performance.now() + refreshMs;
+  return {
+    paint,
+    /**
+     * Lets the frames of the next `ms` pass, ending just after the last of
+     * them; returns the entries recorded meanwhile, newest first.
+     */
+    run(ms: number) {
+      let painted = 0;
+      const until = performance.now() + ms;
+      for (; nextFrame <= until; nextFrame += refreshMs) {
+        vi.advanceTimersByTime(nextFrame - performance.now());
+        if (changed) {
+          paint();
+          painted++;
+        }
+        changed = false;
+      }
+      // The history keeps 50: enough for what the tests look at.
+      return model.frameTimes.slice(0, painted);
+    },
+    /** Lets `ms` pass with no frame at all, as while the page is hidden. */
+    idle(ms: number) {
+      vi.advanceTimersByTime(ms);
+      nextFrame = performance.now() + refreshMs;
+      changed = false;
+    },
+  };
+}
+
+describe('the frame statistics of a run', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    clampTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { refreshMs: 1000 / 60, fps: 60 },
+    { refreshMs: 25, fps: 40 },
+  ])(
+    'at the 1 ms wait, where a frame shows several generations, counts the $fps frames painted a second',
+    ({ refreshMs, fps }) => {
+      const { model } = modelWith();
+      const screen = screenOf(model, { refreshMs });
+      model.updateAnimationSpeed(1);
+      model.startGameOfLife();
+      screen.run(2000);
+      expect(framesPerSecond(model.frameTimes)).toBeGreaterThanOrEqual(fps - 1);
+      expect(framesPerSecond(model.frameTimes)).toBeLessThanOrEqual(fps);
+      // What the frame waited beyond its generation and its painting.
+      const [newest] = model.frameTimes;
+      expect(model.waitTime).toBe(newest - model.generationTime - model.frameTime);
+      expect(model.waitTime).toBeGreaterThan(refreshMs - 3);
+    },
+  );
+
+  // A display a little off 60 Hz, so that each frame comes at another point of the period.
+  it.each([40, 100, 1000])(
+    'at a wait of %i ms, where each generation has its frame, records painting + generation + wait',
+    (speed) => {
+      const { model } = modelWith();
+      const screen = screenOf(model, { refreshMs: 16.6, paintMs: 2 });
+      model.updateAnimationSpeed(speed);
+      model.startGameOfLife();
+      const entries = screen.run(Math.min(50, 5000 / speed) * speed);
+      expect(entries.length).toBeGreaterThan(4);
+      expect(new Set(entries)).toEqual(new Set([2 + model.generationTime + speed]));
+      expect(model.waitTime).toBe(speed);
+    },
+  );
+
+  it.each([
+    {
+      name: 'idle time before a start',
+      interrupt: (model: GameOfLifeProvider, screen: ReturnType<typeof screenOf>) => {
+        model.stopGameOfLife();
+        screen.run(10_000);
+        model.startGameOfLife();
+      },
+    },
+    {
+      name: 'a hidden page, painted once meanwhile',
+      interrupt: (model: GameOfLifeProvider, screen: ReturnType<typeof screenOf>) => {
+        model.pauseRun();
+        screen.idle(30_000);
+        screen.paint();
+        screen.idle(30_000);
+        model.resumeRun();
+      },
+    },
+  ])('counts no $name in any frame', ({ interrupt }) => {
+    const { model } = modelWith();
+    const screen = screenOf(model);
+    model.updateAnimationSpeed(1);
+    model.startGameOfLife();
+    screen.run(1000);
+    interrupt(model, screen);
+    const entries = screen.run(300);
+    expect(Math.max(...entries)).toBeLessThanOrEqual(17);
+    screen.run(1000);
+    expect(framesPerSecond(model.frameTimes)).toBeGreaterThanOrEqual(59);
+  });
+
+  it('records painting + the last generation time + wait for paintings after a stop', () => {
+    const { model } = modelWith();
+    const screen = screenOf(model);
+    model.updateAnimationSpeed(1);
+    model.startGameOfLife();
+    screen.run(1000);
+    // Stopped between two frames, with generations not yet painted.
+    vi.advanceTimersByTime(10);
+    model.stopGameOfLife();
+    const entries = screen.run(20);
+    model.toggleCell(0, 0);
+    entries.push(...screen.run(500));
+    model.toggleCell(0, 0);
+    entries.push(...screen.run(20));
+    expect(entries).toEqual(Array(3).fill(1 + model.generationTime + 1));
+    expect(model.waitTime).toBe(1);
   });
 });

@@ -46,6 +46,13 @@ export class GameOfLifeProvider extends ChangeNotifier {
   generationTime = 0;
   /** Whole milliseconds the last painting of the grid took. */
   frameTime = 0;
+  /**
+   * Whole milliseconds the last painted frame waited beyond its generation
+   * and its painting: its history entry less `generationTime` and
+   * `frameTime`. One period (`animationSpeed`) for a frame that shows at most
+   * one new generation; more where the screen made a frame wait longer.
+   */
+  waitTime = 100;
   /** Total times of the painted frames, newest first, at most 50. */
   frameTimes: number[] = [];
   timer: ReturnType<typeof setInterval> | undefined;
@@ -63,6 +70,15 @@ export class GameOfLifeProvider extends ChangeNotifier {
   private _due = 0;
   /** The run's timer is held back while the page is hidden: see `pauseRun`. */
   private _paused = false;
+  /** Generations the run has made since the last painted frame. */
+  private _unpainted = 0;
+  /**
+   * When the last frame painted while the current timer runs ended, in whole
+   * milliseconds of the painter's clock. Forgotten whenever the timer stops
+   * (a stop, a restart, a pause), so that time spent stopped, idle or hidden
+   * is never part of a frame.
+   */
+  private _lastPaintedAt: number | undefined;
 
   constructor() {
     super();
@@ -197,12 +213,29 @@ export class GameOfLifeProvider extends ChangeNotifier {
 
   /**
    * Records one painted frame, without notifying: painting must not schedule
-   * another rebuild. The history entry is the frame's total time.
+   * another rebuild. The history entry is the frame's total time: its
+   * painting, its generation and the one period it waited for it. A frame
+   * that shows several generations (at short waits generations come faster
+   * than the screen paints) spans several periods, and one would overstate
+   * the frames per second: its entry is the time since the run's previous
+   * frame, where that is longer.
+   *
+   * @param paintMicroseconds how long the painting took
+   * @param paintedAtMicroseconds when it ended, on the painter's clock
    */
-  recordFrame(paintMicroseconds: number): void {
+  recordFrame(paintMicroseconds: number, paintedAtMicroseconds: number): void {
     this.frameTime = Math.trunc(paintMicroseconds / 1000);
-    this.frameTimes.unshift(this.frameTime + this.generationTime + this.animationSpeed);
+    // Whole milliseconds of the clock, so that the entries of successive
+    // frames add up to the time they span.
+    const paintedAt = Math.floor(paintedAtMicroseconds / 1000);
+    let entry = this.frameTime + this.generationTime + this.animationSpeed;
+    if (this._unpainted > 1 && this._lastPaintedAt !== undefined)
+      entry = Math.max(entry, paintedAt - this._lastPaintedAt);
+    this.waitTime = entry - this.generationTime - this.frameTime;
+    this.frameTimes.unshift(entry);
     if (this.frameTimes.length > frameHistoryLength) this.frameTimes.pop();
+    this._unpainted = 0;
+    if (this.timer !== undefined) this._lastPaintedAt = paintedAt;
   }
 
   private _startTimer(): void {
@@ -214,6 +247,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
   private _stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    this._lastPaintedAt = undefined;
   }
 
   /**
@@ -240,6 +274,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
     const start = performance.now();
     this.updateGameOfLife();
     this.generationTime = Math.trunc(performance.now() - start);
+    this._unpainted++;
     this.notifyListeners();
   }
 }

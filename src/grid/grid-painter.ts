@@ -43,7 +43,8 @@ export class GridPainter {
       radius: borderRadius > 0 ? borderRadius * scale : 0,
     });
     if (!painted) this._paintCellByCell(canvas, size);
-    model.recordFrame(this._clock() - start);
+    const end = this._clock();
+    model.recordFrame(end - start, end);
   }
 
   /** The straightforward way: every cell filled in its colour, then its border stroked. */

@@ -105,7 +105,7 @@ function statisticsCard(model: GameOfLifeProvider) {
         <div class="title">${framesPerSecond(model.frameTimes)} FPS</div>
         <div>
           Generation/Frame/Wait:
-          ${model.generationTime}/${model.frameTime}/${model.animationSpeed} ms
+          ${model.generationTime}/${model.frameTime}/${model.waitTime} ms
         </div>
       </div>
     </div>

@@ -297,7 +297,8 @@ describe('run switch and statistics', () => {
     await vi.waitFor(() => expect(find('.stats')).toBeNull());
   });
 
-  // The run flag is set without a timer, so no generation overwrites the figures.
+  // The run flag is set without a timer, so no generation overwrites the figures; a
+  // recorded frame of one generation gives the painting time and the wait.
   it.each([
     { frameTimes: [100, 100], fps: '10 FPS', times: [3, 12, 100], line: '3/12/100 ms' },
     { frameTimes: [120, 121], fps: '8 FPS', times: [0, 20, 100], line: '0/20/100 ms' },
@@ -307,7 +308,9 @@ describe('run switch and statistics', () => {
     async ({ frameTimes, fps, times, line }) => {
       const [generationTime, frameTime, animationSpeed] = times;
       await mountSettings((model) => {
-        Object.assign(model, { frameTimes, generationTime, frameTime, animationSpeed });
+        Object.assign(model, { generationTime, animationSpeed });
+        model.recordFrame(frameTime * 1000, 0);
+        model.frameTimes = frameTimes;
         model.isRunning = true;
       });
       const stats = find('.stats');
@@ -321,9 +324,9 @@ describe('run switch and statistics', () => {
       Object.assign(model, { frameTimes: [100], generationTime: 1, frameTime: 2 });
       model.isRunning = true;
     });
-    Object.assign(model, { frameTimes: [250, 250], generationTime: 7, frameTime: 9 });
+    Object.assign(model, { frameTimes: [250, 250], generationTime: 7, frameTime: 9, waitTime: 17 });
     model.updateBorderRadius(0);
     await rebuilt();
-    expect(text(find('.stats') ?? document.body)).toBe('4 FPS Generation/Frame/Wait: 7/9/100 ms');
+    expect(text(find('.stats') ?? document.body)).toBe('4 FPS Generation/Frame/Wait: 7/9/17 ms');
   });
 });
