@@ -39,15 +39,25 @@ const slopByPointer: Record<string, number> = { touch: 8, pen: 4, mouse: 2 };
  */
 export function attachCellGestures(element: HTMLElement, handler: StrokeHandler): () => void {
   let stroke: { id: number; start: Point; last: Point; dragging: boolean } | undefined;
-  // Every pointer pressed on the element and not yet lifted, the drawing one too.
-  const down = new Set<number>();
+  // Every pointer pressed on the element and not yet lifted, the drawing one
+  // too, with its type.
+  const down = new Map<number, string>();
   const position = (event: PointerEvent, box: DOMRect): Point => ({
     x: event.clientX - box.left,
     y: event.clientY - box.top,
   });
+  const forget = (id: number) => {
+    down.delete(id);
+    if (stroke?.id === id) stroke = undefined;
+  };
   const press = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    down.add(event.pointerId);
+    if (event.isPrimary) {
+      // No other pointer of its type is down now: one still listed lost its
+      // lift-off on the way, and would otherwise keep every finger from drawing.
+      for (const [id, type] of down) if (type === event.pointerType) forget(id);
+    }
+    down.set(event.pointerId, event.pointerType);
     // Captured so that its lift-off comes here wherever it happens: the set of
     // pointers down must empty again.
     element.setPointerCapture?.(event.pointerId);
@@ -77,10 +87,7 @@ export function attachCellGestures(element: HTMLElement, handler: StrokeHandler)
       current.last = at;
     }
   };
-  const lift = (event: PointerEvent) => {
-    down.delete(event.pointerId);
-    if (stroke?.id === event.pointerId) stroke = undefined;
-  };
+  const lift = (event: PointerEvent) => forget(event.pointerId);
   element.addEventListener('pointerdown', press);
   element.addEventListener('pointermove', move);
   element.addEventListener('pointerup', lift);
