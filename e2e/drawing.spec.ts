@@ -157,6 +157,15 @@ function repeated(cells: readonly Cell[]): string[] {
   return cells.map(key).filter((place) => seen.has(place) || !seen.add(place));
 }
 
+/** The settled grid's size and painted geometry, once a tap has dismissed the hint card. */
+async function withoutHint(page: Page, input: { tap(x: number, y: number): Promise<void> }) {
+  const size = await settled(page);
+  const geometry = paintedGeometry(page, size);
+  await input.tap(geometry.viewport.width / 2, geometry.viewport.height * 0.8);
+  await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+  return { size, ...geometry };
+}
+
 /** Two animation frames: what the last input changed is built and painted. */
 const painted = (page: Page) =>
   page.evaluate(
@@ -166,10 +175,7 @@ const painted = (page: Page) =>
 test.describe('a stroke toggles each cell it covers once', () => {
   /** A cleared, settled grid without the hint card, toggles recorded from here on. */
   async function blankGrid(page: Page, input: { tap(x: number, y: number): Promise<void> }) {
-    const size = await settled(page);
-    const geometry = paintedGeometry(page, size);
-    await input.tap(geometry.viewport.width / 2, geometry.viewport.height * 0.8);
-    await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+    const { size, ...geometry } = await withoutHint(page, input);
     await clearedGrid(page, size);
     await recordToggles(page);
     const middle = (row: number, col: number): Point => [
@@ -276,10 +282,7 @@ test.describe('several fingers draw nothing', () => {
 
   /** A settled grid without the hint card, its picture and toggles recorded from here on. */
   async function untouchedGrid(page: Page, input: { tap(x: number, y: number): Promise<void> }) {
-    const size = await settled(page);
-    const geometry = paintedGeometry(page, size);
-    await input.tap(geometry.viewport.width / 2, geometry.viewport.height * 0.8);
-    await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+    const { size, ...geometry } = await withoutHint(page, input);
     await painted(page);
     await recordToggles(page);
     return { size, ...geometry, before: await cellColours(page, size) };
@@ -319,6 +322,8 @@ test.describe('several fingers draw nothing', () => {
     await input.fingersUp();
 
     await painted(page);
+    // The first finger's press toggled its cell, and the second took it back.
+    expect((await toggles(page)).length).toBe(2);
     expect(await cellColours(page, size)).toEqual(before);
   });
 
@@ -381,10 +386,7 @@ test('a cancelled touch keeps what it drew, and the next finger draws anew', asy
   hasTouch,
 }) => {
   test.skip(!hasTouch, 'a touch the browser takes');
-  const size = await settled(page);
-  const { viewport, cell } = paintedGeometry(page, size);
-  await input.tap(viewport.width / 2, viewport.height * 0.8);
-  await expect(page.getByText('Draw on the grid')).toHaveCount(0);
+  const { size, cell } = await withoutHint(page, input);
   await clearedGrid(page, size);
   const row = Math.floor(size.rows / 2);
   const middle = (col: number): Point => [(col + 0.5) * cell.width, (row + 0.5) * cell.height];
