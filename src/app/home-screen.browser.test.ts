@@ -233,7 +233,7 @@ describe('touch', () => {
       toggles: [[40, 5]],
     },
     {
-      name: 'coming back into a cell later in the stroke toggles it again',
+      name: 'coming back into a cell later in the stroke leaves it as the first visit did',
       press: [5.5 * CELL, 40.5 * CELL],
       moves: [
         [7.5 * CELL, 40.5 * CELL],
@@ -243,21 +243,16 @@ describe('touch', () => {
         [40, 5],
         [40, 6],
         [40, 7],
-        [40, 6],
-        [40, 5],
       ],
     },
     {
-      name: 'a stroke that leaves the grid re-enters the cell it left by',
+      name: 'a stroke that leaves the grid and comes back toggles the cell it left by once',
       press: [4, 4],
       moves: [
         [4, -12],
         [4, 4],
       ],
-      toggles: [
-        [0, 0],
-        [0, 0],
-      ],
+      toggles: [[0, 0]],
     },
   ])('$name', async ({ press, moves, toggles }) => {
     const model = await mountSettled();
@@ -265,7 +260,7 @@ describe('touch', () => {
     const before = copy(model.grid);
     const toggleCell = vi.spyOn(model, 'toggleCell');
     await finger().touchStroke([press, ...moves]);
-    expect(toggleCell.mock.calls.filter(([r, c]) => r >= 0 && c >= 0)).toEqual(toggles);
+    expect(toggleCell.mock.calls).toEqual(toggles);
     expect(changedCells(before, model.grid)).toEqual(flippedBy(toggles));
   });
 

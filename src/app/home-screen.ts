@@ -5,6 +5,7 @@ import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cellCursorStyles } from '../grid/cell-cursor';
+import { StrokeCells } from '../grid/cell-stroke';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
 import { initialCellCursor } from '../grid/keyboard-drawing';
 import { windowSize } from '../platform/media';
@@ -41,6 +42,8 @@ export class HomeScreen extends LitElement {
   readonly playPauseThumbIcon = playPauseThumbIcon;
   /** The keyboard's cell cursor and what the live region last said. */
   readonly cellCursor = initialCellCursor();
+  /** The cells the finger on the grid has toggled since it went down. */
+  readonly stroke = new StrokeCells();
 
   private readonly _frame = createRef<ThemedFrame>();
   private _unsubscribe: (() => void) | undefined;

@@ -17,7 +17,7 @@ styles.replaceSync(`
  */
 export class GridCanvas extends HTMLElement {
   /** Where a stroke on the grid goes; set by each build, which knows the painted cells. */
-  onStroke: StrokeHandler = { press: () => {}, move: () => {} };
+  onStroke: StrokeHandler = { press: () => {}, move: () => {}, abandon: () => {} };
 
   private readonly _canvas = document.createElement('canvas');
   private readonly _context: CanvasRenderingContext2D;
@@ -56,6 +56,7 @@ export class GridCanvas extends HTMLElement {
       attachCellGestures(this, {
         press: (at) => this.onStroke.press(at),
         move: (from, to) => this.onStroke.move(from, to),
+        abandon: () => this.onStroke.abandon(),
       }),
       pixelRatio.subscribe(() => this._schedulePaint()),
     ];

@@ -10,8 +10,7 @@ import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import type { ThumbIconRule } from '../widgets/thumb-icons';
 import '../widgets/with-tooltip';
-import type { StrokeHandler } from './cell-gestures';
-import { type Cell, type CellSize, cellAt, cellsEntered } from './cell-path';
+import { cellStroke, type StrokeCells } from './cell-stroke';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
@@ -25,6 +24,8 @@ export interface GridScreenState extends LaunchFlags {
   hasInteracted: boolean;
   readonly playPauseThumbIcon: ThumbIconRule;
   readonly cellCursor: CellCursorState;
+  /** The cells the finger on the grid has toggled since it went down. */
+  readonly stroke: StrokeCells;
 }
 
 export const gridScreenStyles = css`
@@ -165,30 +166,6 @@ export function buildGridScreen(
       </md-fab>
     </with-tooltip>
   </main>`;
-}
-
-/**
- * Touches toggle the cells painted under them, of the size this build paints
- * (the painter makes rows maxHeight / `rows` tall, not as tall as they are
- * wide). A stroke toggles each cell it enters once, the cells crossed between
- * two samples too, so the line drawn is the same at any speed and sampling rate.
- */
-function cellStroke(
-  state: GridScreenState,
-  model: GameOfLifeProvider,
-  size: CellSize,
-): StrokeHandler {
-  const toggle = ([row, column]: Cell) => model.toggleCell(row, column);
-  return {
-    press: (at) => {
-      state.hasInteracted = true;
-      toggle(cellAt(at, size));
-    },
-    move: (from, to) => {
-      state.hasInteracted = true;
-      for (const cell of cellsEntered(from, to, size)) toggle(cell);
-    },
-  };
 }
 
 // The frames whose settings sheet is open, or loading: one sheet at a time.

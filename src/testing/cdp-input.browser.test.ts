@@ -7,7 +7,10 @@ describe('cdpInput', () => {
   let target: HTMLElement | undefined;
   afterEach(() => target?.remove());
 
-  /** A 200 × 200 box at (50, 50) that lists the pointer events it receives. */
+  /**
+   * A 200 × 200 box at (50, 50) that lists the pointer events it receives; a
+   * pointer after the first is named by its order (#1), as ids count on from test to test.
+   */
   function recordingBox(times: number[] = []) {
     const box = document.createElement('div');
     box.style.cssText = 'position: fixed; left: 50px; top: 50px; width: 200px; height: 200px;';
@@ -15,10 +18,14 @@ describe('cdpInput', () => {
     document.body.append(box);
     target = box;
     const events: string[] = [];
-    for (const type of ['pointerdown', 'pointermove', 'pointerup'] as const) {
+    const pointers: number[] = [];
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const) {
       box.addEventListener(type, (event) => {
+        if (!pointers.includes(event.pointerId)) pointers.push(event.pointerId);
+        const order = pointers.indexOf(event.pointerId);
         events.push(
-          `${type} ${event.pointerType} ${Math.round(event.clientX)},${Math.round(event.clientY)}`,
+          `${type} ${event.pointerType} ${Math.round(event.clientX)},${Math.round(event.clientY)}` +
+            (order > 0 ? ` #${order}` : ''),
         );
         times.push(event.timeStamp);
       });
@@ -64,6 +71,44 @@ describe('cdpInput', () => {
     ]);
     const gaps = times.slice(1).map((time, i) => time - times[i]);
     for (const gap of gaps) expect(gap).toBeCloseTo(8, 0);
+  });
+
+  it('puts down, moves and lifts two fingers, each its own pointer', async () => {
+    const events = recordingBox();
+    const fingers = input();
+    await fingers.fingersDown([[60, 100]]);
+    await fingers.fingersDown([
+      [60, 100],
+      [200, 100],
+    ]);
+    await fingers.fingersMove([
+      [70, 100],
+      [190, 100],
+    ]);
+    await fingers.liftFinger(1, [190, 100]);
+    await fingers.fingersMove([[80, 100]]);
+    await fingers.fingersUp();
+    expect(events).toEqual([
+      'pointerdown touch 60,100',
+      'pointerdown touch 200,100 #1',
+      'pointermove touch 190,100 #1',
+      'pointermove touch 70,100',
+      'pointerup touch 190,100 #1',
+      'pointermove touch 80,100',
+      'pointerup touch 80,100',
+    ]);
+  });
+
+  it('cancels a touch: the browser takes it', async () => {
+    const events = recordingBox();
+    await input().touchDown(60, 100);
+    await input().touchMove(90, 100);
+    await input().touchCancel();
+    expect(events).toEqual([
+      'pointerdown touch 60,100',
+      'pointermove touch 90,100',
+      'pointercancel touch 90,100',
+    ]);
   });
 
   it('sends a mouse drag', async () => {

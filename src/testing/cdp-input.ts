@@ -54,15 +54,18 @@ export function cdpInput(session: CdpSender, options: CdpInputOptions = {}) {
   const toPage = options.toPage ?? ((point: Point) => point);
   const settle = options.settle ?? (async () => {});
 
-  const touch = async (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    point?: Point,
-    timestamp?: number,
-  ) => {
-    const touchPoints = point ? [{ x: toPage(point)[0], y: toPage(point)[1] }] : [];
+  type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+  /** Finger i is at points[i]; the ids keep each finger apart from the others. */
+  const fingers = async (type: TouchType, points: readonly Point[], timestamp?: number) => {
+    const touchPoints = points.map((point, id) => {
+      const [x, y] = toPage(point);
+      return { x, y, id };
+    });
     await session.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
     await settle();
   };
+  const touch = (type: TouchType, point?: Point, timestamp?: number) =>
+    fingers(type, point ? [point] : [], timestamp);
 
   let mouseAt: Point = [0, 0];
   const mouse = async (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', point: Point) => {
@@ -83,6 +86,27 @@ export function cdpInput(session: CdpSender, options: CdpInputOptions = {}) {
     touchDown: (x: number, y: number) => touch('touchStart', [x, y]),
     touchMove: (x: number, y: number) => touch('touchMove', [x, y]),
     touchUp: () => touch('touchEnd'),
+    /** The browser takes the touch from the page, as for a system gesture: a pointercancel. */
+    touchCancel: () => touch('touchCancel'),
+
+    /**
+     * Several fingers, finger i at points[i]. Chromium compares the points with
+     * those of the event before: a start with a point more puts down one more
+     * finger; a move moves the fingers listed and leaves the others where they are.
+     */
+    fingersDown: (points: readonly Point[]) => fingers('touchStart', points),
+    fingersMove: (points: readonly Point[]) => fingers('touchMove', points),
+    /** Lifts finger `id` at `at`, leaving the others down. */
+    async liftFinger(id: number, at: Point) {
+      const [x, y] = toPage(at);
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [{ x, y, id }],
+      });
+      await settle();
+    },
+    /** Lifts every finger. */
+    fingersUp: () => fingers('touchEnd', []),
 
     /** A finger pressed and lifted at one place. */
     async tap(x: number, y: number) {
