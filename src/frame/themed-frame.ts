@@ -11,6 +11,9 @@ import { requestModel } from './model-context';
 import { RebuildOnChange } from './rebuild-on-change';
 import type { Route } from './route';
 
+/** Frames a view built ahead of need takes: its first build, the part it defers, and one more. */
+const prebuildFrames = 3;
+
 /** Whether a route's element is, or holds in its shadow, an open modal dialog. */
 function holdsOpenModal(element: Element): boolean {
   return element.matches(':modal') || !!element.shadowRoot?.querySelector(':modal');
@@ -125,13 +128,15 @@ export class ThemedFrame extends FrameElement {
   /**
    * Builds a route's element ahead of its opening: placed among the routes (where it has the
    * frame's theme and reaches the model) while the element itself shows nothing, for the frames
-   * its views take to build, then taken out again until it is pushed.
+   * its views take to build and whatever `alsoBuild` builds inside it meanwhile, then taken out
+   * again until it is pushed.
    */
-  async prebuild(element: HTMLElement, frameCount = 3): Promise<void> {
+  async prebuild(element: HTMLElement, alsoBuild?: () => Promise<void>): Promise<void> {
     const routes = this._routes.value;
     if (!routes || element.isConnected) return;
     routes.append(element);
-    for (let k = 0; k < frameCount; k++) await frames.nextFrame();
+    for (let k = 0; k < prebuildFrames; k++) await frames.nextFrame();
+    await alsoBuild?.();
     // Pushed meanwhile, it is a route now and stays.
     if (!this._closedOf.has(element)) element.remove();
   }

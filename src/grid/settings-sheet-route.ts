@@ -53,14 +53,15 @@ export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): Bottom
 }
 
 /**
- * Builds the frame's settings sheet ahead of its first opening, in idle time: its elements
- * are made and rendered while it is closed (a closed dialog is neither drawn nor reachable),
- * over a few frames, then it leaves the page until it is opened.
+ * Builds the frame's settings sheet, and the colour dialog it opens, ahead of the first opening
+ * (in idle time): their elements are made and rendered while they are closed (a closed dialog
+ * is neither drawn nor reachable), over a few frames, then they leave the page until opened.
  */
 export function prepareSettingsSheet(frame: ThemedFrame): Promise<void> {
   const sheet = settingsSheetOf(frame);
   if (sheet.isConnected || sheet.hasUpdated) return Promise.resolve();
-  return frame.prebuild(sheet);
+  const settings = sheet.querySelector('main-settings');
+  return frame.prebuild(sheet, () => settings?.prepareDialogs() ?? Promise.resolve());
 }
 
 /**

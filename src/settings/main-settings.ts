@@ -6,6 +6,7 @@ import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { frames } from '../platform/frames';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
+import { prepareColorDialog } from './select-color';
 import { buildSettingsBody, settingsStyles } from './settings-body';
 
 /**
@@ -70,6 +71,12 @@ export class mainSettings extends LitElement {
   deferLaterCards = false;
 
   private _state: _mainSettingsState | undefined;
+
+  /** Builds what the sheet opens over itself (the colour dialog) ahead of need, while it is in the page. */
+  prepareDialogs(): Promise<void> {
+    const frame = this.renderRoot.querySelector<ThemedFrame>('themed-frame');
+    return frame ? prepareColorDialog(frame) : Promise.resolve();
+  }
 
   protected override render() {
     this._state ??= new _mainSettingsState(this.deferLaterCards);

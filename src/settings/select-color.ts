@@ -30,9 +30,6 @@ export const colorDialogStyles = css`
   }
 `;
 
-/** The frames with a colour dialog open: one at a time in each. */
-const openIn = new WeakSet<ThemedFrame>();
-
 /**
  * Routes the dialog's close requests. The press that opened it must not close it: the second
  * click of a double click (or double tap) on what opened it lands on the dialog's fresh scrim.
@@ -62,16 +59,22 @@ function routeCloseRequests(dialog: MdDialog, host: HTMLElement): void {
   });
 }
 
-/**
- * Opens the colour dialog over the sheet and completes with the picked colour
- * on "Save", or with none on "Cancel", a tap outside, Escape or back. Nothing
- * is written anywhere while it is open. While one is open, another call
- * completes at once with no colour.
- */
-export function _selectColor(context: ThemedFrame, initial: Color): Promise<Color | undefined> {
-  if (openIn.has(context)) return Promise.resolve(undefined);
-  openIn.add(context);
-  let picked = initial;
+/** A colour dialog kept between openings: its host, the dialog, and the opening it serves. */
+interface KeptDialog {
+  readonly host: HTMLElement;
+  readonly dialog: MdDialog;
+  /** The colour of the current opening, as the user has chosen it so far. */
+  picked: Color;
+  /** Set while the dialog is open: completes the opening. */
+  done: ((color: Color | undefined) => void) | undefined;
+}
+
+/** Each frame's colour dialog, made once (ahead of need, where it can be) and kept. */
+const kept = new WeakMap<ThemedFrame, KeptDialog>();
+
+function colorDialogOf(context: ThemedFrame): KeptDialog {
+  const existing = kept.get(context);
+  if (existing) return existing;
   const host = document.createElement('div');
   // While a field holds text that is no colour, Save would save the last colour that was one,
   // a failure shown as success: it waits until the fields hold a colour again.
@@ -79,9 +82,8 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     html`<md-dialog class="color-dialog" aria-label="Choose a colour">
       <form slot="content" id="color-form" method="dialog">
         <color-picker-panel
-          .color=${initial}
           @color-change=${(event: CustomEvent<ColorChangeDetail>) => {
-            picked = event.detail.color;
+            entry.picked = event.detail.color;
           }}
           @validity-change=${(event: Event) => {
             const panel = event.currentTarget as ColorPickerPanel;
@@ -96,17 +98,48 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     </md-dialog>`;
   render(view(true), host);
   const dialog = host.querySelector('md-dialog') as MdDialog;
+  const entry: KeptDialog = { host, dialog, picked: 0, done: undefined };
   if (reducedMotion.value) {
     // Material's dialog animates in script, out of reach of a reduced-motion stylesheet.
     dialog.getOpenAnimation = () => ({});
     dialog.getCloseAnimation = () => ({});
   }
   routeCloseRequests(dialog, host);
+  dialog.addEventListener('closed', () => {
+    const done = entry.done;
+    entry.done = undefined;
+    done?.(dialog.returnValue === 'save' ? entry.picked : undefined);
+  });
+  kept.set(context, entry);
+  return entry;
+}
+
+/**
+ * Builds the frame's colour dialog ahead of its first opening (in idle time): its elements
+ * are made while it is closed, then it leaves the page until it opens.
+ */
+export function prepareColorDialog(context: ThemedFrame): Promise<void> {
+  const { host, dialog } = colorDialogOf(context);
+  if (host.isConnected || dialog.hasUpdated) return Promise.resolve();
+  return context.prebuild(host);
+}
+
+/**
+ * Opens the colour dialog over the sheet and completes with the picked colour
+ * on "Save", or with none on "Cancel", a tap outside, Escape or back. Nothing
+ * is written anywhere while it is open. While one is open, another call
+ * completes at once with no colour.
+ */
+export function _selectColor(context: ThemedFrame, initial: Color): Promise<Color | undefined> {
+  const entry = colorDialogOf(context);
+  if (entry.done) return Promise.resolve(undefined);
+  const { host, dialog } = entry;
+  entry.picked = initial;
+  // Shown again, the panel starts from this opening's colour, as a new one would.
+  const panel = host.querySelector('color-picker-panel');
+  if (panel) panel.reset(initial);
   return new Promise((resolve) => {
-    dialog.addEventListener('closed', () => {
-      openIn.delete(context);
-      resolve(dialog.returnValue === 'save' ? picked : undefined);
-    });
+    entry.done = resolve;
     context.push(routeClosingOn(host, 'closed', dialog));
     // A dialog keeps the return value of its last closing; a scrim tap or Escape sets none.
     dialog.returnValue = '';

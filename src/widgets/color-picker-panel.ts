@@ -129,6 +129,20 @@ export class ColorPickerPanel extends LitElement {
     this.requestUpdate('color', old);
   }
 
+  /**
+   * Shows `argb` as a new panel would: every field written afresh from it (text typed before is
+   * dropped), the components in RGB. For a panel shown again after it was used.
+   */
+  reset(argb: number): void {
+    const old = this.color;
+    const color = argb >>> 0;
+    this._alpha = color >>> 24;
+    this._hsv = rgbToHsv(argbToRgb(color), 0);
+    const fields = this.renderRoot?.querySelector('color-component-fields');
+    if (fields) fields.model = 'rgb';
+    this.requestUpdate('color', old);
+  }
+
   protected override render() {
     return html`
       <div class="panel">
