@@ -43,9 +43,13 @@ export class ColorPickerPanel extends LitElement {
   };
 
   static override styles = css`
+    /* 300 px wide where there is room, narrower where there is not: a 360 px phone leaves
+       264 px inside its dialog. The width is set here, not left to the content, because the
+       area and the hue slider have no width of their own to lend a dialog sized to fit. */
     :host {
       display: block;
       width: 300px;
+      max-width: 100%;
     }
     .panel,
     .values {
@@ -55,13 +59,14 @@ export class ColorPickerPanel extends LitElement {
     }
     hsv-color-picker {
       flex: none;
-      width: 300px;
-      height: calc(225px + 16px + 24px);
+      width: auto;
+      height: auto;
     }
     /* An area three quarters as high as it is wide, and the hue slider apart
        below it rather than joined on, each with its own rounded corners. */
     hsv-color-picker::part(saturation) {
-      flex: 0 0 225px;
+      flex: none;
+      aspect-ratio: 4 / 3;
       margin-bottom: 16px;
       border-bottom: 0;
       border-radius: 15px;
@@ -77,18 +82,19 @@ export class ColorPickerPanel extends LitElement {
       flex: 0 0 24px;
       border-radius: 12px;
     }
-    .values {
-      flex: none;
-      width: 300px;
-    }
-    /* A phone on its side has no room for the column: the values go beside the area. */
+    /* A phone on its side has no room for the column: the values go beside the area, the
+       two sharing the width alike. */
     @media (orientation: landscape) and (max-height: 500px) {
       :host {
-        width: auto;
+        width: calc(2 * 300px + 16px);
       }
       .panel {
         flex-direction: row;
         align-items: flex-start;
+      }
+      .panel > * {
+        flex: 1 1 0;
+        min-width: 0;
       }
     }
   `;
