@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { stillness } from './stillness';
 
 // The colour dialog on the phones people hold, upright and on their side, with a finger: whole
-// and centred on each.
+// and centred on each, its field in sight above the keyboard.
 
 test.skip(({ isMobile }) => !isMobile, 'a finger on a phone');
 
@@ -140,4 +140,30 @@ test.describe('a 360 dp phone', () => {
     // The launch's live colour #00BFB0 at a hue just short of 360: red, a touch of blue.
     await expect(hex(page)).toHaveValue(/^#BF00/);
   });
+});
+
+test.describe('a window shrunk by the keyboard', () => {
+  for (const field of ['Hex', 'B']) {
+    test(`keeps the ${field} field being typed in within sight`, async ({ page, input }) => {
+      await openColorDialog(page, input);
+      const typed = page.getByRole(field === 'Hex' ? 'textbox' : 'spinbutton', {
+        name: field,
+        exact: true,
+      });
+      await tapOn(input, typed);
+      await expect(typed).toBeFocused();
+      const viewport = page.viewportSize();
+      if (!viewport) throw new Error('no viewport');
+      await page.setViewportSize({ width: viewport.width, height: 470 });
+      const scroller = page.locator('md-dialog.color-dialog .scroller');
+      await expect
+        .poll(async () => {
+          const [shown, seen] = await Promise.all([box(typed), box(scroller)]);
+          return shown.y >= seen.y && shown.y + shown.height <= seen.y + seen.height;
+        })
+        .toBe(true);
+      await expect(typed).toBeFocused();
+      await expect(page.getByRole('button', { name: 'Save' })).toBeInViewport();
+    });
+  }
 });

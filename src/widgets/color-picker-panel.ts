@@ -1,6 +1,7 @@
 import 'vanilla-colorful/hsv-color-picker.js';
 import { css, html, LitElement } from 'lit';
 import type { HsvColor } from 'vanilla-colorful/hsv-color-picker.js';
+import { windowSize } from '../platform/media';
 import './color-component-fields';
 import type { HsvChangeDetail } from './color-component-fields';
 import { argbToRgb, formatHex, type Hsv, hsvToRgb, rgbToArgb, rgbToHsv } from './color-conversions';
@@ -102,10 +103,33 @@ export class ColorPickerPanel extends LitElement {
   declare private _hsv: Hsv;
   private _alpha = 0xff;
   private _reportedValid = true;
+  private _unsubscribe: (() => void) | undefined;
 
   constructor() {
     super();
     this._hsv = { h: 0, s: 0, v: 0 };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A phone's keyboard shrinks the window (the page asks for `resizes-content`), and with it
+    // the dialog around the panel: the field being typed in would end up under the keyboard.
+    this._unsubscribe = windowSize.subscribe(() => this._revealFocused());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unsubscribe?.();
+  }
+
+  /** Scrolls the control that has the focus, label and all, into sight. */
+  private _revealFocused(): void {
+    let focused = this.shadowRoot?.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    const root = focused?.getRootNode();
+    // The focus rests on an input inside a field's shadow root: the field is what to show.
+    const control = root instanceof ShadowRoot && root !== this.renderRoot ? root.host : focused;
+    control?.scrollIntoView({ block: 'nearest' });
   }
 
   /**
