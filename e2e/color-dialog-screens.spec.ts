@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { cdpInput } from '../src/testing/cdp-input';
 import { expect, test } from './fixtures';
+import { readModel } from './model';
 import { stillness } from './stillness';
 
 // The colour dialog on the phones people hold, upright and on their side, with a finger: whole
-// and centred on each, its field in sight above the keyboard.
+// and centred on each, its field in sight above the keyboard, its colours in a high-contrast
+// theme.
 
 test.skip(({ isMobile }) => !isMobile, 'a finger on a phone');
 
@@ -167,3 +169,95 @@ test.describe('a window shrunk by the keyboard', () => {
     });
   }
 });
+
+/** The colours (#rrggbb) on screen at points given in CSS px. */
+async function screenColours(page: Page, points: [number, number][]): Promise<string[]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      const ratio = window.devicePixelRatio;
+      return points.map(([x, y]) => {
+        const { data } = context.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1);
+        return `#${[...data.slice(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+      });
+    },
+    { png, points },
+  );
+}
+
+/** An ARGB colour as #rrggbb. */
+const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+const channels = (colour: string) =>
+  [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`a high-contrast theme, ${colorScheme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ forcedColors: 'active', colorScheme });
+    });
+
+    test('keeps the colour cards in their colours and the drag handle in sight', async ({
+      page,
+      input,
+    }) => {
+      await openColorCards(page, input);
+      const live = page.getByRole('button', { name: 'Live Color' });
+      const dead = page.getByRole('button', { name: 'Dead Color' });
+      await expect(live).toBeVisible();
+      await stillness(page);
+      const handle = await box(page.getByRole('button', { name: 'Drag handle' }));
+      const [liveBox, deadBox] = await Promise.all([box(live), box(dead)]);
+      // Beside each card's label, and the handle's bar against the sheet beside it.
+      const colours = await screenColours(page, [
+        [liveBox.x + 10, liveBox.y + liveBox.height / 2],
+        [deadBox.x + 10, deadBox.y + deadBox.height / 2],
+        [handle.x + handle.width / 2, handle.y + handle.height / 2],
+        [handle.x - 8, handle.y + handle.height / 2],
+      ]);
+      const model = await readModel(page);
+      expect(colours.slice(0, 2)).toEqual([model.liveColor, model.deadColor].map(rgbHex));
+      const [bar, sheet] = colours.slice(2).map(channels);
+      const contrast = (bar ?? []).reduce((sum, v, i) => sum + Math.abs(v - (sheet?.[i] ?? 0)), 0);
+      expect(contrast).toBeGreaterThan(3 * 128);
+    });
+
+    test('draws the colour area and the hue slider in their colours', async ({ page, input }) => {
+      await openColorDialog(page, input);
+      const a = await box(area(page));
+      const h = await box(hue(page));
+      const [white, black, pure, red, blue] = (
+        await screenColours(page, [
+          [a.x + 8, a.y + 8],
+          [a.x + a.width / 2, a.y + a.height - 3],
+          [a.x + a.width - 8, a.y + 8],
+          [h.x + h.width * 0.02, h.y + h.height / 2],
+          [h.x + h.width * 0.67, h.y + h.height / 2],
+        ])
+      ).map(channels);
+      // Each channel against the least (>) or the most (<) it may be. White at the top left,
+      // black along the bottom, the bare hue of the live colour #00BFB0 at the top right; red
+      // at the hue slider's start, blue two thirds along.
+      const within = (colour: number[] | undefined, bounds: string[]) =>
+        bounds.every((bound, i) => {
+          const v = colour?.[i] ?? Number.NaN;
+          const limit = Number(bound.slice(1));
+          return bound.startsWith('>') ? v > limit : v < limit;
+        });
+      expect({
+        white: within(white, ['>230', '>230', '>230']),
+        black: within(black, ['<25', '<25', '<25']),
+        pure: within(pure, ['<40', '>230', '>220']),
+        red: within(red, ['>230', '<80', '<40']),
+        blue: within(blue, ['<40', '<40', '>230']),
+      }).toEqual({ white: true, black: true, pure: true, red: true, blue: true });
+    });
+  });
+}

@@ -62,6 +62,9 @@ export class ColorPickerPanel extends LitElement {
       flex: none;
       width: auto;
       height: auto;
+      /* The colours are the content here, not decoration: a high-contrast theme must not
+         paint them over, or no colour can be chosen. */
+      forced-color-adjust: none;
     }
     /* An area three quarters as high as it is wide, and the hue slider apart
        below it rather than joined on, each with its own rounded corners. */
