@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
+import type { cdpInput } from '../src/testing/cdp-input';
 import { expect, test } from './fixtures';
 import { stillness } from './stillness';
 
-// The settings button on a phone, with a finger: its icon where a person expects it.
+// The settings button on a phone, with a finger: its icon where a person expects it, and its
+// tooltip only when asked for.
 
 test.skip(({ isMobile }) => !isMobile, 'a finger on a phone');
+
+type Input = ReturnType<typeof cdpInput>;
 
 async function centreOf(locator: Locator): Promise<[number, number]> {
   const box = await locator.boundingBox();
@@ -86,4 +90,57 @@ test('every icon is square and centred on what it marks, the tune icon on its bu
   }
   const tune = onGrid.find(({ name }) => name === 'Settings');
   expect([tune?.width, tune?.height]).toEqual([24, 24]);
+});
+
+/** The ways a finger closes the sheet. */
+const closers: Record<string, (page: Page, input: Input) => Promise<void>> = {
+  'a swipe down': async (page, input) => {
+    const [x, y] = await centreOf(page.getByRole('button', { name: 'Drag handle' }));
+    await input.touchStroke(
+      [
+        [x, y],
+        [x, y + 400],
+      ],
+      { steps: 10, sampleInterval: 16 },
+    );
+  },
+  'a tap on the scrim': async (page, input) => {
+    await input.tap((page.viewportSize()?.width ?? 0) / 2, 10);
+  },
+  'a tap on the drag handle': async (page, input) => {
+    await input.tap(...(await centreOf(page.getByRole('button', { name: 'Drag handle' }))));
+  },
+};
+
+for (const [closer, close] of Object.entries(closers)) {
+  test(`shows no tooltip once the sheet is closed by ${closer}`, async ({ page, input }) => {
+    await page.goto('/');
+    const settings = page.getByRole('button', { name: 'Settings' });
+    await input.tap(...(await centreOf(settings)));
+    await expect(page.getByRole('button', { name: 'Clear Grid' })).toBeVisible();
+    await stillness(page);
+    await close(page, input);
+    await expect(page.locator('bottom-sheet')).toHaveCount(0);
+    // Focus went back to the button, as it should; the tooltip is not for that.
+    await expect(settings).toBeFocused();
+    const tooltip = page.locator('with-tooltip');
+    // Longer than a hover takes to show it.
+    await page.waitForTimeout(700);
+    await expect(tooltip).not.toHaveAttribute('showing');
+    await expect(tooltip.locator('.tip')).toHaveCSS('opacity', '0');
+  });
+}
+
+test('shows the tooltip on a long press, which opens nothing', async ({ page, input }) => {
+  await page.goto('/');
+  const [x, y] = await centreOf(page.getByRole('button', { name: 'Settings' }));
+  const tooltip = page.locator('with-tooltip');
+  await input.touchDown(x, y);
+  await expect(tooltip).toHaveAttribute('showing');
+  await input.touchUp();
+  await expect(tooltip.locator('.tip')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(500);
+  await expect(page.locator('bottom-sheet')).toHaveCount(0);
+  // It lingers a while after the finger lifts, then goes.
+  await expect(tooltip).not.toHaveAttribute('showing');
 });
