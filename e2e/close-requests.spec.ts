@@ -1,28 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { stillness } from './stillness';
 
 // Escape (and the back gesture, which reaches a dialog the same way) closes the topmost route
 // the person sees: once the colour dialog is going, the settings sheet under it.
-
-/** Waits until nothing in the page moves: the sheet has slid in, the dialog has faded in. */
-async function stillness(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        // The page's own list leaves out what moves inside shadow roots.
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (const root of roots) {
-          for (const element of root.querySelectorAll('*')) {
-            if (element.shadowRoot) roots.push(element.shadowRoot);
-          }
-        }
-        return roots
-          .flatMap((root) => root.getAnimations())
-          .filter((animation) => animation.playState === 'running').length;
-      }),
-    )
-    .toBe(0);
-}
 
 const closers = ['Cancel', 'Save', 'Escape'] as const;
 

@@ -31,6 +31,13 @@ export class ColorCard extends LitElement {
       cursor: pointer;
       font: 700 14px / 20px var(--md-ref-typeface-plain);
       --md-focus-ring-shape: 12px;
+      /* The colour is what the card shows: a high-contrast theme must not paint it over, nor
+         the label in its inverse. */
+      forced-color-adjust: none;
+    }
+    /* The focus ring is no colour of the card's: it takes the high-contrast theme's. */
+    md-focus-ring {
+      forced-color-adjust: auto;
     }
   `;
 

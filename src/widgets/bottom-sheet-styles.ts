@@ -81,6 +81,14 @@ export const styles = css`
     background: var(--md-sys-color-on-surface-variant, #49454f);
     opacity: 0.4;
   }
+  /* A high-contrast theme paints every background over with its own: the handle is drawn in
+     its text colour instead, in full. */
+  @media (forced-colors: active) {
+    .handle::after {
+      background: CanvasText;
+      opacity: 1;
+    }
+  }
   .content {
     flex: 1 1 auto;
     min-height: 0;

@@ -1,6 +1,7 @@
 import 'vanilla-colorful/hsv-color-picker.js';
 import { css, html, LitElement } from 'lit';
 import type { HsvColor } from 'vanilla-colorful/hsv-color-picker.js';
+import { windowSize } from '../platform/media';
 import './color-component-fields';
 import type { HsvChangeDetail } from './color-component-fields';
 import { argbToRgb, formatHex, type Hsv, hsvToRgb, rgbToArgb, rgbToHsv } from './color-conversions';
@@ -43,9 +44,13 @@ export class ColorPickerPanel extends LitElement {
   };
 
   static override styles = css`
+    /* 300 px wide where there is room, narrower where there is not: a 360 px phone leaves
+       264 px inside its dialog. The width is set here, not left to the content, because the
+       area and the hue slider have no width of their own to lend a dialog sized to fit. */
     :host {
       display: block;
       width: 300px;
+      max-width: 100%;
     }
     .panel,
     .values {
@@ -55,13 +60,17 @@ export class ColorPickerPanel extends LitElement {
     }
     hsv-color-picker {
       flex: none;
-      width: 300px;
-      height: calc(225px + 16px + 24px);
+      width: auto;
+      height: auto;
+      /* The colours are the content here, not decoration: a high-contrast theme must not
+         paint them over, or no colour can be chosen. */
+      forced-color-adjust: none;
     }
     /* An area three quarters as high as it is wide, and the hue slider apart
        below it rather than joined on, each with its own rounded corners. */
     hsv-color-picker::part(saturation) {
-      flex: 0 0 225px;
+      flex: none;
+      aspect-ratio: 4 / 3;
       margin-bottom: 16px;
       border-bottom: 0;
       border-radius: 15px;
@@ -77,18 +86,19 @@ export class ColorPickerPanel extends LitElement {
       flex: 0 0 24px;
       border-radius: 12px;
     }
-    .values {
-      flex: none;
-      width: 300px;
-    }
-    /* A phone on its side has no room for the column: the values go beside the area. */
+    /* A phone on its side has no room for the column: the values go beside the area, the
+       two sharing the width alike. */
     @media (orientation: landscape) and (max-height: 500px) {
       :host {
-        width: auto;
+        width: calc(2 * 300px + 16px);
       }
       .panel {
         flex-direction: row;
         align-items: flex-start;
+      }
+      .panel > * {
+        flex: 1 1 0;
+        min-width: 0;
       }
     }
   `;
@@ -96,10 +106,33 @@ export class ColorPickerPanel extends LitElement {
   declare private _hsv: Hsv;
   private _alpha = 0xff;
   private _reportedValid = true;
+  private _unsubscribe: (() => void) | undefined;
 
   constructor() {
     super();
     this._hsv = { h: 0, s: 0, v: 0 };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A phone's keyboard shrinks the window (the page asks for `resizes-content`), and with it
+    // the dialog around the panel: the field being typed in would end up under the keyboard.
+    this._unsubscribe = windowSize.subscribe(() => this._revealFocused());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unsubscribe?.();
+  }
+
+  /** Scrolls the control that has the focus, label and all, into sight. */
+  private _revealFocused(): void {
+    let focused = this.shadowRoot?.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    const root = focused?.getRootNode();
+    // The focus rests on an input inside a field's shadow root: the field is what to show.
+    const control = root instanceof ShadowRoot && root !== this.renderRoot ? root.host : focused;
+    control?.scrollIntoView({ block: 'nearest' });
   }
 
   /**

@@ -27,7 +27,8 @@ const icons = {
 export type IconName = keyof typeof icons;
 
 /**
- * The icon as inline SVG, filled with the current text colour and sized by its container.
+ * The icon as inline SVG, filled with the current text colour: 24 × 24, Material's icon
+ * size, unless the place that shows it sizes it otherwise.
  * A static template of its markup: Lit parses it once per icon and clones it after that,
  * where a directive would parse the markup again at every place that shows it.
  */
@@ -35,9 +36,17 @@ export function icon(name: IconName) {
   return html`${unsafeStatic(markup[name])}`;
 }
 
+// The package draws each symbol at 48 × 48. Squeezed into a 24 px slot by its width alone
+// (a flex item shrinks; its height attribute holds), the symbol would stand in a 24 × 48 box,
+// its drawing centred 12 px below the slot's centre: the size goes, whole, with the symbol.
 const markup = Object.fromEntries(
   Object.entries(icons).map(([name, svg]) => [
     name,
-    svg.replace('<svg ', '<svg aria-hidden="true" focusable="false" fill="currentColor" '),
+    svg.replace(
+      /<svg([^>]*)>/,
+      (_, attributes: string) =>
+        `<svg${attributes.replace(/ (width|height)="[^"]*"/g, '')} width="24" height="24" ` +
+        'aria-hidden="true" focusable="false" fill="currentColor">',
+    ),
   ]),
 ) as Record<IconName, string>;

@@ -1,6 +1,7 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
+import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import './with-tooltip';
 import type { WithTooltip } from './with-tooltip';
 
@@ -55,6 +56,17 @@ describe('with-tooltip', () => {
     touch('pointerup');
     button.click();
     expect(pressed).toHaveBeenCalledTimes(1);
+    expect(showing()).toBe(false);
+  });
+
+  it('stays hidden when focus comes back to the control after a real tap', async () => {
+    // As when a sheet that the tap opened is closed by a touch and returns the focus.
+    await cdpInput(cdp(), { toPage: testFrameToPage() }).tap(...centreOf(button));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    button.blur();
+    button.focus();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(document.activeElement).toBe(button);
     expect(showing()).toBe(false);
   });
 

@@ -49,7 +49,6 @@ export class WithTooltip extends LitElement {
   declare text: string;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _longPressed = false;
-  private _pressing = false;
 
   constructor() {
     super();
@@ -61,7 +60,6 @@ export class WithTooltip extends LitElement {
       if (event.pointerType === 'mouse') this._hide();
     });
     this.addEventListener('pointerdown', (event) => {
-      this._pressing = true;
       this._longPressed = false;
       if (event.pointerType !== 'mouse') {
         this._later(() => {
@@ -71,14 +69,10 @@ export class WithTooltip extends LitElement {
       }
     });
     this.addEventListener('pointerup', () => {
-      this._pressing = false;
       if (this._longPressed) this._later(() => this._show(false), lingerAfterTouch);
       else if (!this.hasAttribute('showing')) this._cancel();
     });
-    this.addEventListener('pointercancel', () => {
-      this._pressing = false;
-      this._hide();
-    });
+    this.addEventListener('pointercancel', () => this._hide());
     this.addEventListener(
       'click',
       (event) => {
@@ -90,9 +84,12 @@ export class WithTooltip extends LitElement {
       { capture: true },
     );
     this.addEventListener('contextmenu', (event) => event.preventDefault());
-    // Focus that a press brings is not keyboard focus: only the latter shows the tooltip.
-    this.addEventListener('focusin', () => {
-      if (!this._pressing) this._show(true);
+    // Only keyboard focus shows the tooltip: the browser's `:focus-visible` tells it apart
+    // from focus that a press brings, or that comes back when a sheet closed by a touch
+    // returns it to the control that opened it.
+    this.addEventListener('focusin', (event) => {
+      const focused = event.composedPath()[0];
+      if (focused instanceof Element && focused.matches(':focus-visible')) this._show(true);
     });
     this.addEventListener('focusout', () => this._hide());
     this.addEventListener('keydown', (event) => {
