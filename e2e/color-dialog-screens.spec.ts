@@ -156,6 +156,7 @@ test.describe('a window shrunk by the keyboard', () => {
       await expect(typed).toBeFocused();
       const viewport = page.viewportSize();
       if (!viewport) throw new Error('no viewport');
+      const grid = await readModel(page);
       await page.setViewportSize({ width: viewport.width, height: 470 });
       const scroller = page.locator('md-dialog.color-dialog .scroller');
       await expect
@@ -166,6 +167,13 @@ test.describe('a window shrunk by the keyboard', () => {
         .toBe(true);
       await expect(typed).toBeFocused();
       await expect(page.getByRole('button', { name: 'Save' })).toBeInViewport();
+      // The grid behind is not fitted to the keyboard's window (which would replace the
+      // drawing with a new random grid), neither as it comes nor as it goes.
+      const during = await readModel(page);
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(300);
+      const after = await readModel(page);
+      expect([during.rows, after.rows]).toEqual([grid.rows, grid.rows]);
     });
   }
 });

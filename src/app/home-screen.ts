@@ -8,7 +8,7 @@ import { cellCursorStyles } from '../grid/cell-cursor';
 import { StrokeCells } from '../grid/cell-stroke';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
 import { initialCellCursor } from '../grid/keyboard-drawing';
-import { windowSize } from '../platform/media';
+import { screenSize } from '../platform/media';
 import { showSnackbar } from '../widgets/snackbar';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
@@ -51,7 +51,7 @@ export class HomeScreen extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     // A new window size builds the body again, like a notification does.
-    this._unsubscribe = windowSize.subscribe(() => this._frame.value?.markNeedsBuild());
+    this._unsubscribe = screenSize.subscribe(() => this._frame.value?.markNeedsBuild());
   }
 
   override disconnectedCallback(): void {
@@ -71,7 +71,7 @@ export class HomeScreen extends LitElement {
       .fallbackSchemes=${tealFallbackSchemes()}
       .bodyStyles=${[thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
-        buildGridScreen(this, frame, model, windowSize.value)}
+        buildGridScreen(this, frame, model, screenSize.value)}
     ></themed-frame>`;
   }
 }

@@ -62,6 +62,46 @@ export const windowSize = {
   },
 };
 
+/** Whether the focus is in a field that takes typed text, where a phone shows its soft keyboard. */
+function typing(): boolean {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  if (focused instanceof HTMLTextAreaElement) return true;
+  if (!(focused instanceof HTMLInputElement))
+    return focused instanceof HTMLElement && focused.isContentEditable;
+  return ![
+    'button',
+    'checkbox',
+    'color',
+    'file',
+    'image',
+    'radio',
+    'range',
+    'reset',
+    'submit',
+  ].includes(focused.type);
+}
+
+let laidOut: { width: number; height: number } | undefined;
+
+/**
+ * The size the screen lays itself out in: the window's, except that a soft keyboard does not
+ * shrink it. The keyboard resizes the window (the viewport's `interactive-widget`), so that a
+ * field typed in can be kept in sight; a window as wide as before but shorter while a text
+ * field has the focus is the keyboard's, and the screen keeps its height: the grid behind is
+ * not fitted again (which would replace it) for a keyboard that comes and goes.
+ */
+export const screenSize = {
+  get value(): { width: number; height: number } {
+    const now = windowSize.value;
+    const keyboard =
+      laidOut && now.width === laidOut.width && now.height < laidOut.height && typing();
+    if (!keyboard) laidOut = now;
+    return laidOut ?? now;
+  },
+  subscribe: (onChange: () => void) => windowSize.subscribe(onChange),
+};
+
 /** The system asks for reduced motion: animations are turned off. */
 export const reducedMotion: Setting = mediaSetting('(prefers-reduced-motion: reduce)');
 
