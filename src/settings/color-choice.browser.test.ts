@@ -179,3 +179,29 @@ describe('colour dialog', () => {
     expect(swatch('Live Color')[0]).toBe('rgb(0, 191, 176)');
   });
 });
+
+describe('the colour dialog opened again', () => {
+  it('is the same dialog, starting afresh from the colour of its card', async () => {
+    const { model } = await mountChosen();
+    await userEvent.click(card('Live Color'));
+    await vi.waitFor(() => expect(dialog()?.open).toBe(true));
+    const first = dialog();
+    // Left with text that is no colour, in HSL, Save disabled.
+    await userEvent.click(page.getByRole('button', { name: 'HSL' }));
+    await userEvent.clear(hex());
+    await userEvent.type(hex(), '#12');
+    await expect.element(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+
+    await userEvent.click(card('Dead Color'));
+    await vi.waitFor(() => expect(dialog()?.open).toBe(true));
+    expect(dialog()).toBe(first);
+    await expect.element(hex()).toHaveValue('#808080');
+    await expect.element(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expect.element(page.getByRole('spinbutton', { name: 'R', exact: true })).toHaveValue(128);
+    await userEvent.click(page.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect([model.liveColor, model.deadColor]).toEqual([LIVE, DEAD]);
+  });
+});
