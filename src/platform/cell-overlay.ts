@@ -75,31 +75,29 @@ function spans(edges: Float64Array, origin: number, inset: number): Spans {
  * the cell covers along its curves, clear elsewhere. Over a live cell that is
  * the live cell's anti-aliased picture; over a dead one, dead throughout.
  * Made once per geometry, on the CPU, and uploaded once.
+ *
+ * Rows of cells alike in height and bands look the same: each distinct one is worked out
+ * once, as a strip of the overlay's width, and the canvas draws it at every row like it. So
+ * script touches a few strips' pixels, not the whole canvas's, and the copies are the
+ * canvas's own (a phone's GPU, or the raster's native code): what keeps a change of border
+ * or radius a short task on a slow phone.
  */
 export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
   const { width, height, rx, ry } = geometry;
   const xs = spans(geometry.xEdges, geometry.left, geometry.xInset);
   const ys = spans(geometry.yEdges, geometry.top, geometry.yInset);
-  const image = new ImageData(width, height);
-  const pixels = new Uint32Array(image.data.buffer);
   const dead = pixelOf(geometry.color) & 0x00ffffff;
   const alphaShift = littleEndian ? 24 : 0;
   const deadByAlpha = new Uint32Array(256);
   for (let alpha = 0; alpha < 256; alpha++) {
     deadByAlpha[alpha] = littleEndian ? (dead | (alpha << alphaShift)) >>> 0 : (dead | alpha) >>> 0;
   }
-  // Cells of one size and one placement of their bands share a tile of alphas,
-  // and rows of cells alike in height and bands share whole pixel rows: only
-  // a few distinct rows are worked out, the rest copied.
+  // Cells of one size and one placement of their bands share a tile of alphas.
   const tiles = new Map<string, Uint8Array>();
-  const pixelRows = new Map<string, Uint32Array>();
   const cols = xs.starts.length;
   const rows = ys.starts.length;
-  const pixelRow = (cellHeight: number, y0: number, y1: number, y: number): Uint32Array => {
-    const rowKey = `${cellHeight} ${y0} ${y1} ${y}`;
-    let row = pixelRows.get(rowKey);
-    if (row) return row;
-    row = new Uint32Array(width);
+  /** Row `y` of a row of cells `cellHeight` high whose visible part is [y0, y1). */
+  const pixelRow = (row: Uint32Array, cellHeight: number, y0: number, y1: number, y: number) => {
     for (let j = 0; j < cols; j++) {
       const cellLeft = xs.edges[j];
       const cellWidth = Math.min(xs.edges[j + 1], width) - cellLeft;
@@ -115,22 +113,41 @@ export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
       const from = y * cellWidth;
       for (let x = 0; x < cellWidth; x++) row[cellLeft + x] = deadByAlpha[tile[from + x]];
     }
-    pixelRows.set(rowKey, row);
-    return row;
   };
-  for (let i = 0; i < rows; i++) {
-    const cellTop = ys.edges[i];
-    const cellHeight = Math.min(ys.edges[i + 1], height) - cellTop;
-    const y0 = ys.starts[i] - cellTop;
-    const y1 = ys.ends[i] - cellTop;
-    for (let y = 0; y < cellHeight; y++) {
-      pixels.set(pixelRow(cellHeight, y0, y1, y), (cellTop + y) * width);
-    }
-  }
   const overlay = new OffscreenCanvas(width, height);
   const context = overlay.getContext('2d');
   if (!context) throw new Error('No 2D offscreen canvas.');
-  context.putImageData(image, 0, 0);
+  const strips = new Map<string, OffscreenCanvas>();
+  for (let i = 0; i < rows; i++) {
+    const cellTop = ys.edges[i];
+    const cellHeight = Math.min(ys.edges[i + 1], height) - cellTop;
+    if (cellHeight <= 0) continue;
+    const y0 = ys.starts[i] - cellTop;
+    const y1 = ys.ends[i] - cellTop;
+    const key = `${cellHeight} ${y0} ${y1}`;
+    let strip = strips.get(key);
+    if (!strip) {
+      // Rows of pixels alike within the strip (all those clear of the corners) are made once.
+      const image = new ImageData(width, cellHeight);
+      const pixels = new Uint32Array(image.data.buffer);
+      const made = new Map<string, number>();
+      for (let y = 0; y < cellHeight; y++) {
+        const inBand = y < y0 || y >= y1;
+        const nearCorner = !inBand && (y < y0 + ry + 1 || y >= y1 - ry - 1);
+        const rowKey = inBand ? 'band' : nearCorner ? `${y}` : 'middle';
+        const same = made.get(rowKey);
+        const row = pixels.subarray(y * width, (y + 1) * width);
+        if (same === undefined) {
+          pixelRow(row, cellHeight, y0, y1, y);
+          made.set(rowKey, y);
+        } else row.set(pixels.subarray(same * width, (same + 1) * width));
+      }
+      strip = new OffscreenCanvas(width, cellHeight);
+      strip.getContext('2d')?.putImageData(image, 0, 0);
+      strips.set(key, strip);
+    }
+    context.drawImage(strip, 0, cellTop);
+  }
   return overlay;
 }
 
