@@ -9,6 +9,12 @@ import {
   fullSpeedTargets,
 } from './full-speed';
 import { benchGeneration, type GenerationResult } from './generation-bench';
+import {
+  benchInteractions,
+  type InteractionsResult,
+  interactionsTable,
+  interactionsTargets,
+} from './interactions';
 import type { browserBench } from './page';
 import type { PaintResult } from './paint-bench';
 import { withServedApp } from './served-app';
@@ -26,6 +32,7 @@ interface Report {
   sustained: SustainedResult;
   full_speed: FullSpeedResult;
   sheet_open: SheetOpenResult;
+  interactions: InteractionsResult;
   targets: Record<string, boolean>;
 }
 
@@ -35,13 +42,15 @@ const sustainedSeconds = 12;
 /**
  * `npm run bench`: a table for people; with `--json`, one JSON document on
  * stdout only; with `--full-speed`, only the running app at its fastest stop; with
- * `--sheet-open`, only the openings of the settings sheet.
+ * `--sheet-open`, only the openings of the settings sheet; with `--interactions`, only the
+ * acts of a finger on the grid, the sheet and the colour dialog.
  */
 export async function main(args: readonly string[]): Promise<void> {
   const json = args.includes('--json');
   const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
   if (args.includes('--full-speed')) return fullSpeedOnly(json, log);
   if (args.includes('--sheet-open')) return sheetOpenOnly(json, log);
+  if (args.includes('--interactions')) return interactionsOnly(json, log);
   log('generation in Node');
   const nodeGeneration = benchGeneration();
   const script = await browserBenchScript(root);
@@ -58,21 +67,28 @@ export async function main(args: readonly string[]): Promise<void> {
     log('painting in Chromium');
     const paint = (await bench('benchPaint')) as PaintResult;
     await context.close();
-    const { sustained, fullSpeed, sheetOpen } = await withServedApp(root, log, async (url) => ({
-      sustained: await benchSustained(browser, url, sustainedSeconds, log),
-      fullSpeed: await benchFullSpeed(browser, url, script, log),
-      sheetOpen: await benchSheetOpen(browser, url, log),
-    }));
+    const { sustained, fullSpeed, sheetOpen, interactions } = await withServedApp(
+      root,
+      log,
+      async (url) => ({
+        sustained: await benchSustained(browser, url, sustainedSeconds, log),
+        fullSpeed: await benchFullSpeed(browser, url, script, log),
+        sheetOpen: await benchSheetOpen(browser, url, log),
+        interactions: await benchInteractions(browser, url, log),
+      }),
+    );
     const report: Report = {
       generation: { ...generation, node: nodeGeneration },
       paint,
       sustained,
       full_speed: fullSpeed,
       sheet_open: sheetOpen,
+      interactions,
       targets: {
         ...targets(generation, paint, sustained),
         ...fullSpeedTargets(fullSpeed),
         ...sheetOpenTargets(sheetOpen),
+        ...interactionsTargets(interactions),
       },
     };
     process.stdout.write(json ? `${JSON.stringify(report, null, 2)}\n` : table(report));
@@ -114,6 +130,23 @@ async function sheetOpenOnly(json: boolean, log: (line: string) => void): Promis
   }
 }
 
+async function interactionsOnly(json: boolean, log: (line: string) => void): Promise<void> {
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    const interactions = await withServedApp(root, log, (url) =>
+      benchInteractions(browser, url, log),
+    );
+    const targets = interactionsTargets(interactions);
+    process.stdout.write(
+      json
+        ? `${JSON.stringify({ interactions, targets }, null, 2)}\n`
+        : `${[...interactionsTable(interactions), '', ...targetLines(targets), ''].join('\n')}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 function targetLines(targets: Record<string, boolean>): string[] {
   return Object.entries(targets).map(([name, met]) => `  ${met ? 'met    ' : 'MISSED '} ${name}`);
 }
@@ -133,7 +166,7 @@ function targets(g: GenerationResult, p: PaintResult, s: SustainedResult): Recor
 }
 
 function table(report: Report): string {
-  const { generation: g, paint: p, sustained: s, full_speed: f, sheet_open, targets } = report;
+  const { generation: g, paint: p, sustained: s, full_speed: f, sheet_open, interactions } = report;
   const n = g.node;
   const cell = (value: number | string, width = 10) => String(value).padStart(width);
   const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
@@ -165,8 +198,10 @@ function table(report: Report): string {
     '',
     ...fullSpeedTable(f),
     '',
+    ...interactionsTable(interactions),
+    '',
     'Targets',
-    ...targetLines(targets),
+    ...targetLines(report.targets),
     '',
   ].join('\n');
 }
