@@ -297,7 +297,7 @@ describe('touch', () => {
   });
 
   it.each([
-    ['the run switch', 'md-switch'],
+    ['the run switch', '.run-switch md-switch'],
     ['the hint card', '.hint'],
     ['the settings button', 'md-fab'],
   ])('a press on %s toggles no cell', async (_name, selector) => {
@@ -327,12 +327,12 @@ describe('run switch', () => {
 
   it('starts and stops the run, outlined in on-primary while running', async () => {
     const model = await mountSettled();
-    await userEvent.click(part('md-switch'));
+    await userEvent.click(part('.run-switch md-switch'));
     expect(model.isRunning).toBe(true);
     await expect.poll(() => part('.thumb-icon-switch').classList.contains('outlined')).toBe(true);
     expect(outline()).toBe(onPrimary());
 
-    await userEvent.click(part('md-switch'));
+    await userEvent.click(part('.run-switch md-switch'));
     expect(model.isRunning).toBe(false);
     await expect.poll(() => part('.thumb-icon-switch').classList.contains('outlined')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { applyThemeCellColors } from '../generator/theme-cell-colors';
@@ -44,21 +44,19 @@ export function colorSettingsCard(
         onChange: onSwitch,
       })}
     </div>
-    ${
-      model.useSystemColors
-        ? nothing
-        : html`<div class="row color-cards">
-            <color-card
-              label="Live Color"
-              .color=${model.liveColor}
-              @click=${() => pick(model.liveColor, (c) => model.updateLiveColor(c))}
-            ></color-card>
-            <color-card
-              label="Dead Color"
-              .color=${model.deadColor}
-              @click=${() => pick(model.deadColor, (c) => model.updateDeadColor(c))}
-            ></color-card>
-          </div>`
-    }
+    <!-- Hidden rather than left out while the theme gives the colours: the cards are built
+      once, and the switch only shows or hides them. -->
+    <div class="row color-cards" ?hidden=${model.useSystemColors}>
+      <color-card
+        label="Live Color"
+        .color=${model.liveColor}
+        @click=${() => pick(model.liveColor, (c) => model.updateLiveColor(c))}
+      ></color-card>
+      <color-card
+        label="Dead Color"
+        .color=${model.deadColor}
+        @click=${() => pick(model.deadColor, (c) => model.updateDeadColor(c))}
+      ></color-card>
+    </div>
   </md-elevated-card>`;
 }

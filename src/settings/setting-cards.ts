@@ -57,6 +57,9 @@ export const settingCardStyles = css`
     justify-content: space-between;
     align-items: flex-end;
   }
+  .color-cards[hidden] {
+    display: none;
+  }
   md-filled-icon-button svg {
     width: 24px;
     height: 24px;

@@ -25,7 +25,7 @@ describe('content that a tap adds to the open sheet', () => {
     {
       name: 'the colour cards, by Use system colors',
       control: 'Use system colors',
-      appeared: () => find('color-card') !== null,
+      appeared: () => find('color-card')?.checkVisibility() === true,
     },
   ])('$name, moves nothing above it; a second tap undoes it', async ({ control, appeared }) => {
     const { sheet, model } = await mountSettings(undefined, { inSheet: true });
