@@ -76,8 +76,10 @@ export class BottomSheet extends LitElement {
     } else {
       this._keepTop(false);
       dialog.showModal();
-      this._content?.scrollTo(0, 0);
-      this._onContentScroll();
+      // A sheet that was closed (its dialog not rendered) shows its content from the top: no
+      // scroll to reset, and none to read, which would make the opening's press lay out the
+      // page at once instead of in the frame that draws it.
+      this._content?.classList.add('at-top');
     }
     this._motion.move(enter, from, '0px', scrimFrom, 1);
   }
