@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PackedCells } from '../shared/packed-cells';
 import type { Grid } from '../shared/values';
 import { GameOfLifeProvider } from './game-of-life-provider';
 import { gridOf, linesOf, randomCells, seededRandom } from './test-grids';
@@ -340,6 +341,28 @@ describe('generations against the per-cell rule', () => {
       expect(model.grid).toEqual(expected);
     },
   );
+
+  it('offers its packed cells for the current grid only, in step with its toggles', () => {
+    const { model } = modelWith(randomCells(6, 40, 0.4));
+    const packed = (grid: Grid) => {
+      const cells = model.cellsOf(grid);
+      return (
+        cells &&
+        PackedCells.of(grid, model.rows, model.cols).words.every((w, k) => w === cells.words[k])
+      );
+    };
+    // A grid put in place is packed at the next generation.
+    expect(packed(model.grid)).toBeUndefined();
+    const old = model.grid;
+    model.updateGameOfLife();
+    expect(model.cellsOf(old)).toBeUndefined();
+    model.toggleCell(2, 35);
+    expect(packed(model.grid)).toBe(true);
+    model.toggleCell(5, 0);
+    expect(packed(model.grid)).toBe(true);
+    model.clearGrid();
+    expect(packed(model.grid)).toBe(true);
+  });
 
   it('leaves a grid taken before a generation as it was, and toggles only the new one', () => {
     const { model } = modelWith(randomCells(20, 70, 0.4));

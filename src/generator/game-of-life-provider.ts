@@ -1,6 +1,7 @@
+import { PackedCells } from '../shared/packed-cells';
 import type { Color, Grid } from '../shared/values';
 import { ChangeNotifier } from './change-notifier';
-import { bit, nextCellState, PackedCells } from './grid';
+import { bit, nextCellState, randomPackedCells, stepCells } from './grid';
 import { frameHistoryLength } from './statistics';
 
 /**
@@ -82,8 +83,17 @@ export class GameOfLifeProvider extends ChangeNotifier {
     this._cells = undefined;
   }
 
+  /**
+   * The current cells as packed words while `grid` is the current grid,
+   * for a reader that can take 32 cells at a time; none for any other grid.
+   * They change with the next generation or edit: read them, never write them.
+   */
+  cellsOf(grid: Grid): PackedCells | undefined {
+    return grid === this._grid ? this._cells : undefined;
+  }
+
   randomizeGrid(): void {
-    this._putCells(PackedCells.random(this.rows, this.cols));
+    this._putCells(randomPackedCells(this.rows, this.cols));
     this.notifyListeners();
   }
 
@@ -148,7 +158,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
     if (cells?.rows !== rows || cells.cols !== cols) cells = PackedCells.of(this.grid, rows, cols);
     const spare = this._spare;
     const next = spare?.rows === rows && spare.cols === cols ? spare : new PackedCells(rows, cols);
-    cells.stepInto(next);
+    stepCells(cells, next);
     this._spare = cells;
     this._putCells(next);
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import type { Grid } from '../shared/values';
+import { PackedCells } from '../shared/packed-cells';
 
 /**
  * The one rule of the game, for a cell that is live (1) or dead (0) with
@@ -14,141 +14,87 @@ export function bit(cell: boolean | undefined): number {
   return (cell as unknown as number) | 0;
 }
 
+/** A grid of `rows` × `cols` cells, each one fair random bit, fresh entropy on every call. */
+export function randomPackedCells(rows: number, cols: number): PackedCells {
+  const cells = new PackedCells(rows, cols);
+  const { stride, words } = cells;
+  for (let start = 0; start < words.length; start += maxRandomWords) {
+    crypto.getRandomValues(words.subarray(start, start + maxRandomWords));
+  }
+  // Back to dead: the rows before and after, each row's spare word, the bits past the last column.
+  words.fill(0, 0, stride);
+  words.fill(0, (rows + 1) * stride);
+  const lastMask = lastWordMask(cols);
+  for (let at = stride; at <= rows * stride; at += stride) {
+    words[at + stride - 1] = 0;
+    if (stride > 1) words[at + stride - 2] &= lastMask;
+  }
+  return cells;
+}
+
 /**
- * A grid's cells packed 32 to a 32-bit word: cell (i, j) is bit j % 32 of
- * word j / 32 of row i, column 0 in the lowest bit. Each row takes `stride`
- * words, one more than its cells need, and there is a row before the first
- * and one after the last: those words and every bit past the last column
- * stay 0, dead cells all round, so a generation needs no bounds check.
+ * Writes the next generation of `cells` into `next`, a grid of the same
+ * size: the rule above for 32 cells at a time. Under each bit of a word, the
+ * column of three cells (the row above, its own, the row below) adds up to a
+ * two-bit number, held as a word of low bits and one of high bits; the
+ * columns to the left and right are those words shifted by one bit, with the
+ * bit that crosses over from the word before or after. A cell's count of
+ * neighbours is its left and right columns plus its own column without
+ * itself, added bit-sliced, and `(count | alive) === 3` becomes "count is 2
+ * or 3, and odd or alive".
  */
-export class PackedCells {
-  readonly stride: number;
-  readonly words: Int32Array<ArrayBuffer>;
-
-  /** An all-dead grid of `rows` × `cols`. */
-  constructor(
-    readonly rows: number,
-    readonly cols: number,
-  ) {
-    this.stride = ((cols + 31) >>> 5) + 1;
-    this.words = new Int32Array((rows + 2) * this.stride);
-  }
-
-  /** Each cell one fair random bit, fresh entropy on every call. */
-  static random(rows: number, cols: number): PackedCells {
-    const cells = new PackedCells(rows, cols);
-    const { stride, words } = cells;
-    for (let start = 0; start < words.length; start += maxRandomWords) {
-      crypto.getRandomValues(words.subarray(start, start + maxRandomWords));
-    }
-    // Back to dead: the rows before and after, each row's spare word, the bits past the last column.
-    words.fill(0, 0, stride);
-    words.fill(0, (rows + 1) * stride);
-    const lastMask = lastWordMask(cols);
-    for (let at = stride; at <= rows * stride; at += stride) {
-      words[at + stride - 1] = 0;
-      if (stride > 1) words[at + stride - 2] &= lastMask;
-    }
-    return cells;
-  }
-
-  /** The cells of a grid of booleans. */
-  static of(grid: Grid, rows: number, cols: number): PackedCells {
-    const cells = new PackedCells(rows, cols);
-    const { stride, words } = cells;
-    for (let i = 0; i < rows; i++) {
-      const row = grid[i];
-      const at = (i + 1) * stride;
-      for (let j = 0; j < cols; j++) words[at + (j >>> 5)] |= bit(row[j]) << (j & 31);
-    }
-    return cells;
-  }
-
-  /** The cells as a new grid of booleans, every row a new array. */
-  toGrid(): Grid {
-    const { rows, cols, stride, words } = this;
-    const grid: Grid = new Array(rows);
-    for (let i = 0; i < rows; i++) {
-      const row: boolean[] = new Array(cols);
-      const at = (i + 1) * stride;
-      for (let j = 0; j < cols; j += 32) {
-        const word = words[at + (j >>> 5)];
-        const end = Math.min(32, cols - j);
-        for (let k = 0; k < end; k++) row[j + k] = ((word >>> k) & 1) === 1;
-      }
-      grid[i] = row;
-    }
-    return grid;
-  }
-
-  /** Flips one cell, which must lie inside the grid. */
-  flip(row: number, column: number): void {
-    this.words[(row + 1) * this.stride + (column >>> 5)] ^= 1 << (column & 31);
-  }
-
-  /**
-   * Writes the next generation into `next`, a grid of the same size: the rule
-   * above for 32 cells at a time. Each bit of a word adds up as a column of
-   * three cells (the row above, its own, the row below) as a two-bit number
-   * (low and high bit words); the columns to its left and right are those sums
-   * shifted by one, with the bit that crosses into the next word. A cell's
-   * count of neighbours is its left and right columns plus its own column
-   * without itself, added bit-sliced, and `(count | alive) === 3` becomes
-   * "count is 2 or 3, and odd or alive".
-   */
-  stepInto(next: PackedCells): void {
-    const { rows, cols, stride, words } = this;
-    const out = next.words;
-    const rowWords = stride - 1;
-    const lastMask = lastWordMask(cols);
-    for (let i = 1; i <= rows; i++) {
-      const mid = i * stride;
-      const up = mid - stride;
-      const down = mid + stride;
-      // Column sums of the word before (none: dead) and of this one.
-      let before0 = 0;
-      let before1 = 0;
-      let above = words[up];
-      let self = words[mid];
-      let below = words[down];
-      let vertical = above ^ below;
-      let sum0 = vertical ^ self;
-      let sum1 = (above & below) | (self & vertical);
-      for (let w = 0; w < rowWords; w++) {
-        // The word after: past the row's last word, its always-dead spare word.
-        const nextAbove = words[up + w + 1];
-        const nextSelf = words[mid + w + 1];
-        const nextBelow = words[down + w + 1];
-        const nextVertical = nextAbove ^ nextBelow;
-        const after0 = nextVertical ^ nextSelf;
-        const after1 = (nextAbove & nextBelow) | (nextSelf & nextVertical);
-        // Column j - 1 lies in the bit above j, column j + 1 in the bit below.
-        const left0 = (sum0 << 1) | (before0 >>> 31);
-        const left1 = (sum1 << 1) | (before1 >>> 31);
-        const right0 = (sum0 >>> 1) | (after0 << 31);
-        const right1 = (sum1 >>> 1) | (after1 << 31);
-        // The own column without the cell itself: above + below.
-        const own0 = vertical;
-        const own1 = above & below;
-        // count = low + 2 × (left1 + right1 + own1 + carry).
-        const low = left0 ^ right0 ^ own0;
-        const carry = (left0 & right0) | (own0 & (left0 ^ right0));
-        // The four high bits add up to exactly 1 when their parity is odd and
-        // neither pair is both set (3 would need one pair both set).
-        const pairA = left1 ^ right1;
-        const pairB = own1 ^ carry;
-        const one = (pairA ^ pairB) & ~((left1 & right1) | (own1 & carry));
-        const alive = (low | self) & one;
-        out[mid + w] = w === rowWords - 1 ? alive & lastMask : alive;
-        before0 = sum0;
-        before1 = sum1;
-        sum0 = after0;
-        sum1 = after1;
-        above = nextAbove;
-        self = nextSelf;
-        below = nextBelow;
-        vertical = nextVertical;
-      }
+export function stepCells(cells: PackedCells, next: PackedCells): void {
+  const { rows, cols, stride, words } = cells;
+  const out = next.words;
+  const rowWords = stride - 1;
+  const lastMask = lastWordMask(cols);
+  for (let i = 1; i <= rows; i++) {
+    const mid = i * stride;
+    const up = mid - stride;
+    const down = mid + stride;
+    // Column sums of the word before (none: dead) and of this one.
+    let before0 = 0;
+    let before1 = 0;
+    let above = words[up];
+    let self = words[mid];
+    let below = words[down];
+    let vertical = above ^ below;
+    let sum0 = vertical ^ self;
+    let sum1 = (above & below) | (self & vertical);
+    for (let w = 0; w < rowWords; w++) {
+      // The word after: past the row's last word, its always-dead spare word.
+      const nextAbove = words[up + w + 1];
+      const nextSelf = words[mid + w + 1];
+      const nextBelow = words[down + w + 1];
+      const nextVertical = nextAbove ^ nextBelow;
+      const after0 = nextVertical ^ nextSelf;
+      const after1 = (nextAbove & nextBelow) | (nextSelf & nextVertical);
+      // Column j - 1 lies in the bit above j, column j + 1 in the bit below.
+      const left0 = (sum0 << 1) | (before0 >>> 31);
+      const left1 = (sum1 << 1) | (before1 >>> 31);
+      const right0 = (sum0 >>> 1) | (after0 << 31);
+      const right1 = (sum1 >>> 1) | (after1 << 31);
+      // The own column without the cell itself: above + below.
+      const own0 = vertical;
+      const own1 = above & below;
+      // count = low + 2 × (left1 + right1 + own1 + carry).
+      const low = left0 ^ right0 ^ own0;
+      const carry = (left0 & right0) | (own0 & (left0 ^ right0));
+      // The four high bits add up to exactly 1 when their parity is odd and
+      // neither pair is both set (3 would need one pair both set).
+      const pairA = left1 ^ right1;
+      const pairB = own1 ^ carry;
+      const one = (pairA ^ pairB) & ~((left1 & right1) | (own1 & carry));
+      const alive = (low | self) & one;
+      out[mid + w] = w === rowWords - 1 ? alive & lastMask : alive;
+      before0 = sum0;
+      before1 = sum1;
+      sum0 = after0;
+      sum1 = after1;
+      above = nextAbove;
+      self = nextSelf;
+      below = nextBelow;
+      vertical = nextVertical;
     }
   }
 }
