@@ -21,7 +21,12 @@ export interface FullSpeedResult {
   cpu1: FullSpeedRun;
   cpu4: FullSpeedRun;
   cpu4_phone_pixels: FullSpeedRun;
+  cpu8: FullSpeedRun;
+  cpu8_phone_pixels: FullSpeedRun;
 }
+
+/** A low-end phone's screen: 720 × 1600 device pixels. */
+const lowEndScreen = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 };
 
 const warmUpMs = 1000;
 const measureMs = 8000;
@@ -32,9 +37,11 @@ const measureMs = 8000;
  * machine's) at the phone's pixels, and on a CPU slowed 4× through CDP at
  * the phone's logical size with one device pixel per logical pixel (the
  * software raster of 2.6 million pixels would otherwise run on the slowed
- * CPU too, where a phone has a GPU for it) and at the phone's pixels. Each
- * run also measures a bare page stepping and painting the same grid: the
- * frames this environment can give at all.
+ * CPU too, where a phone has a GPU for it) and at the phone's pixels; and
+ * on a CPU slowed 8×, a low-end phone's, at one device pixel per logical
+ * pixel and on a low-end phone's screen at its pixels. Each run also
+ * measures a bare page stepping and painting the same grid: the frames this
+ * environment can give at all.
  */
 export async function benchFullSpeed(
   browser: Browser,
@@ -42,15 +49,24 @@ export async function benchFullSpeed(
   referenceScript: string,
   log: (line: string) => void,
 ): Promise<FullSpeedResult> {
-  const run = (name: string, cpu: number, deviceScaleFactor: number) =>
-    measureRun(browser, url, referenceScript, cpu, deviceScaleFactor, (line) =>
+  const run = (name: string, cpu: number, screen: Screen) =>
+    measureRun(browser, url, referenceScript, cpu, screen, (line) =>
       log(`full speed, ${name}: ${line}`),
     );
+  const atOne = { deviceScaleFactor: 1 };
   return {
-    cpu1: await run('cpu1', 1, phoneProfile.deviceScaleFactor),
-    cpu4: await run('cpu4', 4, 1),
-    cpu4_phone_pixels: await run('cpu4 phone pixels', 4, phoneProfile.deviceScaleFactor),
+    cpu1: await run('cpu1', 1, {}),
+    cpu4: await run('cpu4', 4, atOne),
+    cpu4_phone_pixels: await run('cpu4 phone pixels', 4, {}),
+    cpu8: await run('cpu8', 8, atOne),
+    cpu8_phone_pixels: await run('cpu8 phone pixels', 8, lowEndScreen),
   };
+}
+
+/** Where a run's window differs from the phone profile's. */
+interface Screen {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 async function measureRun(
@@ -58,14 +74,14 @@ async function measureRun(
   url: string,
   referenceScript: string,
   cpu: number,
-  deviceScaleFactor: number,
+  screen: Screen,
   log: (line: string) => void,
 ): Promise<FullSpeedRun> {
   // No service worker: its precaching after the first load would compete with the first
   // measurement, and it has no part in the running app.
   const context = await browser.newContext({
     ...phoneProfile,
-    deviceScaleFactor,
+    ...screen,
     serviceWorkers: 'block',
   });
   try {
@@ -233,6 +249,15 @@ export function fullSpeedTargets(f: FullSpeedResult): Record<string, boolean> {
     targets[`full speed cpu4 ${style}: frames/s >= 0.9 x reference`] =
       four.frames_per_second >= 0.9 * f.cpu4.reference.frames_per_second;
     targets[`full speed cpu4 ${style}: no long task`] = four.long_tasks_over_50ms === 0;
+    const eight = f.cpu8[style];
+    targets[`full speed cpu8 ${style}: >= 900 generations/s`] = eight.generations_per_second >= 900;
+    targets[`full speed cpu8 ${style}: >= 40 frames/s`] = eight.frames_per_second >= 40;
+    targets[`full speed cpu8 ${style}: no long task`] = eight.long_tasks_over_50ms === 0;
+    const low = f.cpu8_phone_pixels[style];
+    targets[`full speed cpu8 phone pixels ${style}: >= 600 generations/s`] =
+      low.generations_per_second >= 600;
+    targets[`full speed cpu8 phone pixels ${style}: >= 28 frames/s`] = low.frames_per_second >= 28;
+    targets[`full speed cpu8 phone pixels ${style}: no long task`] = low.long_tasks_over_50ms === 0;
   }
   return targets;
 }
@@ -244,16 +269,19 @@ export function fullSpeedTable(f: FullSpeedResult): string[] {
     ['cpu1 @2.625', f.cpu1],
     ['cpu4 @1', f.cpu4],
     ['cpu4 @2.625', f.cpu4_phone_pixels],
+    ['cpu8 @1', f.cpu8],
+    ['cpu8 @2 360x800', f.cpu8_phone_pixels],
   ] as const;
   return [
-    `The app at "1000 Max FPS", ${f.cpu1.grid} cells, border 1.0 px, 412 x 915, ${measureMs / 1000} s each`,
-    `  ${''.padEnd(22)}${cell('generations/s')}${cell('frames/s')}${cell('long tasks')}${cell('busy %')}`,
+    `The app at "1000 Max FPS", ${f.cpu1.grid} cells, border 1.0 px, 412 x 915, ${measureMs / 1000} s each` +
+      ` (360 x 800: ${f.cpu8_phone_pixels.grid} cells)`,
+    `  ${''.padEnd(24)}${cell('generations/s')}${cell('frames/s')}${cell('long tasks')}${cell('busy %')}`,
     ...runs.flatMap(([name, run]) => [
       ...(['square', 'rounded'] as const).map((style) => {
         const r = run[style];
-        return `  ${`${name} ${style}`.padEnd(22)}${cell(r.generations_per_second)}${cell(r.frames_per_second)}${cell(r.long_tasks_over_50ms)}${cell(r.main_thread_busy_percent)}`;
+        return `  ${`${name} ${style}`.padEnd(24)}${cell(r.generations_per_second)}${cell(r.frames_per_second)}${cell(r.long_tasks_over_50ms)}${cell(r.main_thread_busy_percent)}`;
       }),
-      `  ${`${name} reference`.padEnd(22)}${cell('')}${cell(run.reference.frames_per_second)}`,
+      `  ${`${name} reference`.padEnd(24)}${cell('')}${cell(run.reference.frames_per_second)}`,
     ]),
   ];
 }

@@ -7,6 +7,8 @@ export interface GenerationResult {
   grid: string;
   naive_ns_per_cell: number;
   ours_ns_per_cell: number;
+  /** The step and then its grid of booleans read, as a view that shows every generation does. */
+  ours_read_ns_per_cell: number;
   flat_ns_per_cell: number;
 }
 
@@ -25,13 +27,16 @@ const restartEvery = 100;
 export function benchGeneration(samples = 31): GenerationResult {
   const start = randomCells(rows, cols, 0.35);
   let naive = start;
-  // Ours is the model's own step, as the run calls it: the grid's cells kept as bytes between steps.
+  // Ours is the model's own step, as the run calls it: the cells kept packed between steps.
   const model = new GameOfLifeProvider();
   Object.assign(model, { rows, cols, grid: start });
+  const read = new GameOfLifeProvider();
+  Object.assign(read, { rows, cols, grid: start });
   const flatStart = FlatGrid.from(start, rows, cols);
   const flat = FlatGrid.from(start, rows, cols);
   let naiveSteps = 0;
   let oursSteps = 0;
+  let readSteps = 0;
   let flatSteps = 0;
   const ms = interleavedMedians(
     {
@@ -45,6 +50,14 @@ export function benchGeneration(samples = 31): GenerationResult {
         run: () => {
           if (++oursSteps % restartEvery) model.updateGameOfLife();
           else model.grid = start;
+        },
+        batch: 50,
+      },
+      ours_read: {
+        run: () => {
+          if (++readSteps % restartEvery) read.updateGameOfLife();
+          else read.grid = start;
+          if (read.grid.length !== rows) throw new Error('lost');
         },
         batch: 50,
       },
@@ -66,6 +79,7 @@ export function benchGeneration(samples = 31): GenerationResult {
     grid: `${cols}x${rows}`,
     naive_ns_per_cell: nsPerCell(ms.naive),
     ours_ns_per_cell: nsPerCell(ms.ours),
+    ours_read_ns_per_cell: nsPerCell(ms.ours_read),
     flat_ns_per_cell: nsPerCell(ms.flat),
   };
 }

@@ -155,6 +155,7 @@ function targetLines(targets: Record<string, boolean>): string[] {
 function targets(g: GenerationResult, p: PaintResult, s: SustainedResult): Record<string, boolean> {
   return {
     'generation: ours <= 3 x flat': g.ours_ns_per_cell <= 3 * g.flat_ns_per_cell,
+    'generation: ours <= 1 ns per cell': g.ours_ns_per_cell <= 1,
     'generation: naive >= 5 x ours': g.naive_ns_per_cell >= 5 * g.ours_ns_per_cell,
     'square: ours <= 2.5 x imagedata': p.square.ours_ms <= 2.5 * p.square.imagedata_ms,
     'square: naive >= 3 x ours': p.square.naive_ms >= 3 * p.square.ours_ms,
@@ -176,7 +177,8 @@ function table(report: Report): string {
     `Generation, ${g.grid} cells, 35 % alive (ns per cell)`,
     `  ${''.padEnd(24)}${cell('Node')}${cell('Chromium')}`,
     `  ${'naive (bounds checks)'.padEnd(24)}${cell(n.naive_ns_per_cell)}${cell(g.naive_ns_per_cell)}`,
-    `  ${'ours (boolean[][])'.padEnd(24)}${cell(n.ours_ns_per_cell)}${cell(g.ours_ns_per_cell)}`,
+    `  ${'ours (32 cells a word)'.padEnd(24)}${cell(n.ours_ns_per_cell)}${cell(g.ours_ns_per_cell)}`,
+    `  ${'ours, grid read'.padEnd(24)}${cell(n.ours_read_ns_per_cell)}${cell(g.ours_read_ns_per_cell)}`,
     `  ${'flat (Uint8Array)'.padEnd(24)}${cell(n.flat_ns_per_cell)}${cell(g.flat_ns_per_cell)}`,
     '',
     'Painting 100 x 222 cells on 1080 x 2400 device px, Chromium (ms until the pixels exist)',

@@ -1,3 +1,5 @@
+export { randomCells, seededRandom } from '../src/generator/test-grids';
+
 /** The middle value; the mean of the two middle ones for an even count. */
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -36,22 +38,4 @@ export function interleavedMedians<Name extends string>(
     Name,
     number
   >;
-}
-
-/** A small seeded generator (mulberry32), so every run measures the same cells. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** rows × cols cells, each live with probability `density`. */
-export function randomCells(rows: number, cols: number, density: number, seed = 1): boolean[][] {
-  const random = seededRandom(seed);
-  return Array.from({ length: rows }, () => Array.from({ length: cols }, () => random() < density));
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PackedCells } from '../shared/packed-cells';
 import type { Grid } from '../shared/values';
 import { GameOfLifeProvider } from './game-of-life-provider';
 import { framesPerSecond } from './statistics';
-import { gridOf, linesOf } from './test-grids';
+import { gridOf, linesOf, randomCells, seededRandom } from './test-grids';
 
 /** A model holding the given grid, and a counter of its notifications. */
 function modelWith(grid?: Grid) {
@@ -277,6 +278,112 @@ describe('the rule', () => {
     model.updateGridSize(0, 50);
     model.updateGameOfLife();
     expect(model.grid).toEqual([]);
+  });
+});
+
+describe('generations against the per-cell rule', () => {
+  /** The next generation of `grid`, each cell by `_calculateNextState` of a model of its own. */
+  function byTheRule(grid: Grid, rows: number, cols: number): Grid {
+    const reference = new GameOfLifeProvider();
+    Object.assign(reference, { rows, cols, grid });
+    return grid.map((row, i) => row.map((_, j) => reference._calculateNextState(i, j)));
+  }
+
+  // [rows, cols]: single cells, lines, widths on either side of 32-bit words, the largest phone grid.
+  const sizes = [
+    [1, 1],
+    [1, 2],
+    [1, 37],
+    [1, 64],
+    [40, 1],
+    [3, 31],
+    [17, 32],
+    [9, 33],
+    [12, 63],
+    [11, 64],
+    [10, 65],
+    [5, 97],
+    [222, 100],
+  ] as const;
+
+  it.each(sizes)(
+    'steps a %i × %i grid as the rule does, through edits, randomising, clearing and resizes',
+    (rows, cols) => {
+      const random = seededRandom(rows * 1000 + cols);
+      const pick = (n: number) => Math.floor(random() * n);
+      const model = new GameOfLifeProvider();
+      model.updateGridSize(rows, cols);
+      // What the model should hold, kept by the rule alone; the model's grid is
+      // read only where a step says so, so generations and edits also meet
+      // cells whose grid of booleans nobody has asked for yet.
+      let expected = model.grid.map((row) => [...row]);
+      const steps = rows * cols > 1000 ? 60 : 300;
+      for (let step = 0; step < steps; step++) {
+        const { rows: r, cols: c } = model;
+        const roll = random();
+        if (roll < 0.55) {
+          model.updateGameOfLife();
+          expected = byTheRule(expected, r, c);
+        } else if (roll < 0.8) {
+          const [i, j] = [pick(r), pick(c)];
+          model.toggleCell(i, j);
+          expected[i][j] = !expected[i][j];
+        } else if (roll < 0.9) {
+          expect(model.grid).toEqual(expected);
+        } else if (roll < 0.93) {
+          model.randomizeGrid();
+          expected = model.grid.map((row) => [...row]);
+        } else if (roll < 0.95) {
+          model.clearGrid();
+          expected = expected.map((row) => row.map(() => false));
+        } else if (roll < 0.97) {
+          // A grid put in place from outside, as a view or a test may.
+          model.grid = randomCells(r, c, 0.4, step);
+          expected = model.grid.map((row) => [...row]);
+        } else {
+          // Another size now and then, and back to this one.
+          const [nr, nc] = model.rows === rows ? [1 + pick(40), 1 + pick(70)] : [rows, cols];
+          model.updateGridSize(nr, nc);
+          expected = model.grid.map((row) => [...row]);
+        }
+      }
+      expect(model.grid).toEqual(expected);
+    },
+  );
+
+  it('offers its packed cells for the current grid only, in step with its toggles', () => {
+    const { model } = modelWith(randomCells(6, 40, 0.4));
+    const packed = (grid: Grid) => {
+      const cells = model.cellsOf(grid);
+      return (
+        cells &&
+        PackedCells.of(grid, model.rows, model.cols).words.every((w, k) => w === cells.words[k])
+      );
+    };
+    // A grid put in place is packed at the next generation.
+    expect(packed(model.grid)).toBeUndefined();
+    const old = model.grid;
+    model.updateGameOfLife();
+    expect(model.cellsOf(old)).toBeUndefined();
+    model.toggleCell(2, 35);
+    expect(packed(model.grid)).toBe(true);
+    model.toggleCell(5, 0);
+    expect(packed(model.grid)).toBe(true);
+    model.clearGrid();
+    expect(packed(model.grid)).toBe(true);
+  });
+
+  it('leaves a grid taken before a generation as it was, and toggles only the new one', () => {
+    const { model } = modelWith(randomCells(20, 70, 0.4));
+    const taken = model.grid;
+    const before = linesOf(taken);
+    model.updateGameOfLife();
+    model.toggleCell(3, 33);
+    expect(linesOf(taken)).toEqual(before);
+    const next = byTheRule(taken, 20, 70);
+    next[3][33] = !next[3][33];
+    expect(model.grid).toEqual(next);
+    expect(model.grid.some((row) => taken.includes(row))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
+import { PackedCells } from '../shared/packed-cells';
 import type { Color, Grid } from '../shared/values';
 import { ChangeNotifier } from './change-notifier';
-import { bit, emptyGrid, nextCellState, paddedCells, randomGrid, stepPadded } from './grid';
+import { bit, nextCellState, randomPackedCells, stepCells } from './grid';
 import { frameHistoryLength } from './statistics';
 
 /**
@@ -27,8 +28,6 @@ export const maxLagMs = 50;
  * unchecked and notify even when the value is unchanged.
  */
 export class GameOfLifeProvider extends ChangeNotifier {
-  /** grid[row][column]; replaced whole, except by `toggleCell`. */
-  grid: Grid = [];
   isRunning = false;
   /** Written directly by the sheet's system-colour switch, without a notification. */
   useSystemColors = true;
@@ -58,14 +57,18 @@ export class GameOfLifeProvider extends ChangeNotifier {
   timer: ReturnType<typeof setInterval> | undefined;
 
   /**
-   * The cells of `_cellsOf` as padded bytes (see `paddedCells`), kept from
-   * one generation to the next so that a step need not read the grid's
-   * booleans again; any other grid put in place is read afresh. Only
-   * `toggleCell` changes a grid in place, and it keeps these in step.
+   * The current cells are held in one or both of two forms: packed words,
+   * which the generations step, and the grid of booleans that `grid` hands
+   * out, made from the words only when someone reads it (a view reads it
+   * once a frame, while several generations may run between two frames).
+   * When both are there they hold the same cells: `toggleCell`, the one
+   * change in place, flips the cell in both. A grid put in place from outside
+   * is packed at the next generation.
    */
-  private _cells = new Uint8Array(0);
-  private _spare = new Uint8Array(0);
-  private _cellsOf: Grid | undefined;
+  private _grid: Grid | undefined;
+  private _cells: PackedCells | undefined;
+  /** The words of the generation before, reused for the next one. */
+  private _spare: PackedCells | undefined;
   /** When the next generation is due, in `performance.now()` milliseconds. */
   private _due = 0;
   /** The run's timer is held back while the page is hidden: see `pauseRun`. */
@@ -85,13 +88,33 @@ export class GameOfLifeProvider extends ChangeNotifier {
     this.randomizeGrid();
   }
 
+  /** grid[row][column]; replaced whole, except by `toggleCell`. */
+  get grid(): Grid {
+    if (!this._grid) this._grid = this._cells ? this._cells.toGrid() : [];
+    return this._grid;
+  }
+
+  set grid(grid: Grid) {
+    this._grid = grid;
+    this._cells = undefined;
+  }
+
+  /**
+   * The current cells as packed words while `grid` is the current grid,
+   * for a reader that can take 32 cells at a time; none for any other grid.
+   * They change with the next generation or edit: read them, never write them.
+   */
+  cellsOf(grid: Grid): PackedCells | undefined {
+    return grid === this._grid ? this._cells : undefined;
+  }
+
   randomizeGrid(): void {
-    this.grid = randomGrid(this.rows, this.cols);
+    this._putCells(randomPackedCells(this.rows, this.cols));
     this.notifyListeners();
   }
 
   clearGrid(): void {
-    this.grid = emptyGrid(this.rows, this.cols);
+    this._putCells(new PackedCells(this.rows, this.cols));
     this.notifyListeners();
   }
 
@@ -99,8 +122,9 @@ export class GameOfLifeProvider extends ChangeNotifier {
   toggleCell(row: number, column: number): void {
     // Written so that NaN, as from a position over a zero cell size, is outside too.
     if (!(row >= 0 && row < this.rows && column >= 0 && column < this.cols)) return;
-    this.grid[row][column] = !this.grid[row][column];
-    if (this._cellsOf === this.grid) this._cells[(row + 1) * (this.cols + 2) + column + 1] ^= 1;
+    const grid = this.grid;
+    grid[row][column] = !grid[row][column];
+    this._cells?.flip(row, column);
     this.notifyListeners();
   }
 
@@ -146,14 +170,20 @@ export class GameOfLifeProvider extends ChangeNotifier {
    */
   updateGameOfLife(): void {
     const { rows, cols } = this;
-    if (this._cellsOf !== this.grid || this._cells.length !== (rows + 2) * (cols + 2)) {
-      this._cells = paddedCells(this.grid, rows, cols);
-      this._spare = new Uint8Array(this._cells.length);
-    }
-    const grid = stepPadded(this._cells, this._spare, rows, cols);
-    [this._cells, this._spare] = [this._spare, this._cells];
-    this.grid = this._cellsOf = grid;
+    let cells = this._cells;
+    if (cells?.rows !== rows || cells.cols !== cols) cells = PackedCells.of(this.grid, rows, cols);
+    const spare = this._spare;
+    const next = spare?.rows === rows && spare.cols === cols ? spare : new PackedCells(rows, cols);
+    stepCells(cells, next);
+    this._spare = cells;
+    this._putCells(next);
     this.notifyListeners();
+  }
+
+  /** Puts new cells in place as packed words; their grid of booleans is made when read. */
+  private _putCells(cells: PackedCells): void {
+    this._cells = cells;
+    this._grid = undefined;
   }
 
   /** The next state of one cell of the current grid; neighbours past an edge count as dead. */

@@ -154,9 +154,13 @@ describe('GridPainter on a canvas with a faster way', () => {
     const { canvas, pictures } = fastCanvas(true);
     new GridPainter(model.grid, model, () => 0).paint(canvas, { width: 400, height: 800 });
     expect(canvas.draws).toEqual([]);
+    // The model's packed cells of the same grid, for reading 32 cells at a time.
+    const cells = model.cellsOf(model.grid);
+    expect(cells).toBeDefined();
     expect(pictures).toEqual([
       {
         grid: model.grid,
+        cells,
         rows: 50,
         cols: 50,
         width: 400,
@@ -171,6 +175,16 @@ describe('GridPainter on a canvas with a faster way', () => {
         radius,
       },
     ]);
+  });
+
+  it("hands no packed cells once its grid is no longer the model's", () => {
+    const model = new GameOfLifeProvider();
+    const painter = new GridPainter(model.grid, model, () => 0);
+    model.updateGameOfLife();
+    const { canvas, pictures } = fastCanvas(true);
+    painter.paint(canvas, { width: 400, height: 800 });
+    expect(pictures[0].grid).toBe(painter.grid);
+    expect(pictures[0].cells).toBeUndefined();
   });
 
   it('draws cell by cell when the canvas declines, and records the frame either way', () => {

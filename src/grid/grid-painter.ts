@@ -34,6 +34,7 @@ export class GridPainter {
     // The same picture in one go, where the canvas can: see `CellPicture`.
     const painted = canvas.fillCells?.({
       grid,
+      cells: model.cellsOf(grid),
       rows,
       cols,
       width: size.width,

@@ -294,6 +294,14 @@ const steps: { name: string; change: (model: GameOfLifeProvider) => void }[] = [
   { name: 'another live colour', change: (m) => m.updateLiveColor(0xffe0c040) },
   { name: 'another dead colour', change: (m) => m.updateDeadColor(0xff302010) },
   { name: 'a generation after the colours', change: (m) => m.updateGameOfLife() },
+  {
+    // A grid from outside has no packed cells until the next generation packs it.
+    name: 'a grid put in place, every cell flipped',
+    change: (m) => {
+      m.grid = m.grid.map((row) => row.map((cell) => !cell));
+    },
+  },
+  { name: 'a generation of that grid', change: (m) => m.updateGameOfLife() },
   { name: 'a cleared grid', change: (m) => m.clearGrid() },
   { name: 'one cell on the cleared grid', change: (m) => m.toggleCell(5, 5) },
   { name: 'a new random grid', change: (m) => m.randomizeGrid() },

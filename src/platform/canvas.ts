@@ -1,3 +1,4 @@
+import type { PackedCells } from '../shared/packed-cells';
 import type { PaintedColors } from '../shared/painted-colors';
 import type { Color, Grid } from '../shared/values';
 import { cssColor } from '../shared/values';
@@ -26,6 +27,8 @@ export interface Radius {
  */
 export interface CellPicture {
   readonly grid: Grid;
+  /** The same cells packed, where the model has them in step with `grid`: read, never changed. */
+  readonly cells?: PackedCells;
   readonly rows: number;
   readonly cols: number;
   readonly width: number;

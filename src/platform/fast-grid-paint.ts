@@ -1,3 +1,4 @@
+import { PackedCells } from '../shared/packed-cells';
 import { onlyLiveCellsShow } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
 import { cellOverlay, pixelOf } from './cell-overlay';
@@ -30,8 +31,8 @@ import { cellOverlay, pixelOf } from './cell-overlay';
 interface Painted {
   /** The geometry and colours the canvas shows; another key repaints it all. */
   key: string;
-  /** Each cell's state as the canvas shows it: 1 live, 0 dead. */
-  states: Uint8Array;
+  /** The cells as the canvas shows them. */
+  shown: PackedCells;
   cells: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D; image: ImageData };
   /** The borders and corners in the background colour, the canvas's size; none for square borderless cells. */
   overlay: OffscreenCanvas | undefined;
@@ -173,7 +174,7 @@ function prepare(
   }
   return {
     key,
-    states: new Uint8Array(rows * cols),
+    shown: new PackedCells(rows, cols),
     cells: { canvas, context: cellContext, image: new ImageData(cols, rows) },
     overlay,
     xEdges,
@@ -202,27 +203,44 @@ interface DirtyRect {
 /**
  * Writes the cells that changed (all of them for a full repaint) into the
  * one-pixel-per-cell image and uploads that part of it; returns the changed
- * rectangles, one per run of adjacent changed rows.
+ * rectangles, one per run of adjacent changed rows. The cells are compared
+ * 32 at a time, as packed words: those of the model where the picture
+ * brings them, else the grid's packed here.
  */
 function updateCells(painted: Painted, picture: CellPicture, full: boolean): DirtyRect[] {
-  const { grid, rows, cols } = picture;
-  const { states, cells } = painted;
+  const { rows, cols } = picture;
+  const { shown, cells } = painted;
+  const { stride } = shown;
+  const now = (picture.cells ?? PackedCells.of(picture.grid, rows, cols)).words;
+  const before = shown.words;
   const pixels = new Uint32Array(cells.image.data.buffer);
   const live = pixelOf(picture.colors.liveCell);
   const dead = pixelOf(picture.colors.deadCell);
   const dirty: DirtyRect[] = [];
   let run: DirtyRect | undefined;
-  for (let i = 0, n = 0; i < rows; i++) {
-    const row = grid[i];
-    let first = full ? 0 : -1;
-    let last = full ? cols - 1 : -1;
-    for (let j = 0; j < cols; j++, n++) {
-      const state = row[j] === true ? 1 : 0;
-      if (!full && states[n] === state) continue;
-      states[n] = state;
-      pixels[n] = state === 1 ? live : dead;
-      if (first < 0) first = j;
-      last = j;
+  for (let i = 0; i < rows; i++) {
+    const at = (i + 1) * stride;
+    const n = i * cols;
+    let first = -1;
+    let last = -1;
+    if (full) {
+      for (let j = 0; j < cols; j++) {
+        pixels[n + j] = (now[at + (j >>> 5)] >>> (j & 31)) & 1 ? live : dead;
+      }
+      first = 0;
+      last = cols - 1;
+    } else {
+      for (let w = 0; w < stride - 1; w++) {
+        const word = now[at + w];
+        let changed = word ^ before[at + w];
+        if (changed === 0) continue;
+        if (first < 0) first = (w << 5) + 31 - Math.clz32(changed & -changed);
+        last = (w << 5) + 31 - Math.clz32(changed);
+        for (; changed !== 0; changed &= changed - 1) {
+          const k = 31 - Math.clz32(changed & -changed);
+          pixels[n + (w << 5) + k] = (word >>> k) & 1 ? live : dead;
+        }
+      }
     }
     if (first < 0) {
       run = undefined;
@@ -237,6 +255,7 @@ function updateCells(painted: Painted, picture: CellPicture, full: boolean): Dir
       dirty.push(run);
     }
   }
+  before.set(now);
   if (dirty.length === 0) return dirty;
   let col0 = cols;
   let col1 = 0;
@@ -254,11 +273,11 @@ function updateCells(painted: Painted, picture: CellPicture, full: boolean): Dir
 export function retainedPaintBytes(context: CanvasRenderingContext2D): number {
   const painted = paintedOf.get(context);
   if (!painted) return 0;
-  const { cells, overlay, states } = painted;
+  const { cells, overlay, shown } = painted;
   const canvasBytes = (canvas: OffscreenCanvas | undefined) =>
     canvas ? canvas.width * canvas.height * 4 : 0;
   return (
-    states.byteLength +
+    shown.words.byteLength +
     cells.image.data.byteLength +
     canvasBytes(cells.canvas) +
     canvasBytes(overlay)
