@@ -30,14 +30,17 @@ test('offline, the worker answers a retried address of the sheet’s code from i
   chunk.searchParams.set('retry', '3');
 
   await context.setOffline(true);
-  const loaded = await page.evaluate(
-    (address) =>
-      import(address).then(
-        (module: Record<string, unknown>) => typeof module.openSettingsSheet,
-        (error: unknown) => String(error),
-      ),
-    chunk.href,
-  );
+  // Asked for as the page's retried import asks for it (the module itself may be loaded by
+  // now: the app builds the sheet ahead of need once it is cached).
+  const answer = await page.evaluate(async (address) => {
+    try {
+      const response = await fetch(address);
+      const text = await response.text();
+      return { status: response.status, exports: text.includes('openSettingsSheet') };
+    } catch (error) {
+      return { status: 0, exports: false, error: String(error) };
+    }
+  }, chunk.href);
   await context.setOffline(false);
-  expect(loaded).toBe('function');
+  expect(answer).toEqual({ status: 200, exports: true });
 });

@@ -47,6 +47,10 @@ function routeCloseRequests(dialog: MdDialog, host: HTMLElement): void {
   dialog.addEventListener('close', (event) => {
     if (!event.defaultPrevented) leaving = true;
   });
+  // The dialog is kept and opened again: each opening starts with it staying.
+  dialog.addEventListener('open', () => {
+    leaving = false;
+  });
   dialog.addEventListener('cancel', (event) => {
     if (click) {
       if (click.detail > 1) event.preventDefault();
