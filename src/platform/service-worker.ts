@@ -44,3 +44,11 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
     });
   });
 }
+
+/**
+ * Starts the app again from the server, for a version of it that the running one can no
+ * longer load parts of. Only at the user's word: whatever is on the screen is lost.
+ */
+export function reloadApp(): void {
+  location.reload();
+}
