@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test('is installable: a manifest with its icons, a service worker and a strict policy', async ({
@@ -62,3 +63,76 @@ test('starts again with the network off after the first visit', async ({ page, c
   await expect(page.locator('main-settings')).toBeVisible();
   await context.setOffline(false);
 });
+
+/** Resolves once the service worker serves this page, without a reload. */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+async function expectOfflineLaunch(page: Page, context: BrowserContext) {
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('grid-canvas')).toHaveAttribute(
+    'aria-label',
+    /\d+ rows by \d+ columns/,
+  );
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+  await context.setOffline(false);
+}
+
+// Where a first visit loses the network: fetching the worker's script, or one of the files it
+// precaches (the largest icon, which nothing else asks for).
+const cuts = [
+  { moment: 'at registration', file: /\/sw\.js$/ },
+  { moment: 'while precaching', file: /\/icons\/icon-512\.png$/ },
+] as const;
+// How the network comes back: the browser says so, or it was a drop the browser never noticed
+// and the user goes on using the app, or opens it again.
+const returns = ['the browser is online again', 'the next press', 'the next launch'] as const;
+
+for (const { moment, file } of cuts) {
+  for (const back of returns) {
+    test(`a first visit cut off ${moment} works offline after ${back}`, async ({
+      page,
+      context,
+      hasTouch,
+      problems,
+    }) => {
+      problems.allow(/console error: Failed to load resource/);
+      problems.allow(/console error: An unknown error occurred when fetching the script/);
+      const offline = back === 'the browser is online again';
+      let down = true;
+      let wentOffline: Promise<void> | undefined;
+      await context.route(file, async (route, request) => {
+        // The worker's own requests: the page might ask for the same file.
+        const cut = moment === 'at registration' || request.serviceWorker() !== null;
+        if (!down || !cut) return route.continue();
+        await route.abort('internetdisconnected');
+        // Not before the abort: going offline waits for the worker that waits for this request.
+        if (offline) wentOffline = context.setOffline(true);
+      });
+      const failed = page.waitForEvent('console', (message) =>
+        message.text().startsWith('The app cannot work offline yet'),
+      );
+      await page.goto('/');
+      await failed;
+      await wentOffline;
+
+      down = false;
+      if (offline) await context.setOffline(false);
+      else if (back === 'the next launch') await page.reload();
+      else if (hasTouch) await page.touchscreen.tap(200, 400);
+      else await page.keyboard.press('Tab');
+      await controlled(page);
+      await expectOfflineLaunch(page, context);
+    });
+  }
+}
