@@ -161,7 +161,7 @@ test.describe('without a service worker in the way', () => {
     await closeSettings(page);
   });
 
-  test('a load given up on that arrives after a retry has opened the sheet changes nothing', async ({
+  test('a retry after the wait opens one sheet, and the load given up on changes nothing when it arrives', async ({
     page,
     hasTouch,
   }) => {

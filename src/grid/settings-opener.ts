@@ -57,9 +57,7 @@ export function openSettings(frame: ThemedFrame, pressedAt: number): void {
       );
       // Long after the press: no second press of it can land on the sheet.
       if (error.reason === 'unreachable') {
-        void sheetArrival.then((late) => {
-          if (!state.loading) showSheet(frame, state, late, Number.NEGATIVE_INFINITY);
-        });
+        void sheetArrival.then((late) => showSheet(frame, state, late, Number.NEGATIVE_INFINITY));
       }
     },
   );
