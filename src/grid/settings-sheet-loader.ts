@@ -1,4 +1,4 @@
-import { serverAnswer } from '../platform/server-answer';
+import { type ServerAnswer, serverAnswer } from '../platform/server-answer';
 
 export type SheetRoute = typeof import('./settings-sheet-route');
 
@@ -96,13 +96,17 @@ function chunkAddress(attempt: number): string {
   return url.href;
 }
 
-/**
- * A failed import says nothing of why, so the server is asked again. No answer, or the file
- * itself (the failure has passed), means the connection. Any other answer means this
- * version is out of date: a 404, or a host's page for unknown addresses in its place.
- */
+/** A failed import says nothing of why, so the server is asked again. */
 async function whyFailed(address: string): Promise<LoadFailure> {
-  const answer = await serverAnswer(address);
+  return failureReason(await serverAnswer(address));
+}
+
+/**
+ * No answer, or the file itself (the failure has passed), means the connection. Any other
+ * answer means this version is out of date: a 404, or a host's page for unknown addresses
+ * in the file's place.
+ */
+export function failureReason(answer: ServerAnswer | undefined): LoadFailure {
   if (!answer) return 'unreachable';
   const theFile = answer.status >= 200 && answer.status < 300 && answer.type.endsWith('javascript');
   return theFile ? 'unreachable' : 'gone';
