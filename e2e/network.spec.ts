@@ -212,22 +212,38 @@ test.describe('without a service worker in the way', () => {
     await expect(message).toHaveCount(0);
   });
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the message about a failed load has no accessibility finding in ${colorScheme} mode`, async ({
-      page,
-      problems,
-    }) => {
-      problems.allow(failedLoad);
-      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.route(sheetChunk, (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page.getByRole('status').filter({ hasText: "Couldn't open" })).toBeVisible();
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      expect(
-        violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
-      ).toEqual([]);
-    });
+  // What the settings button says while the sheet's code is on its way, and once it failed.
+  const states = [
+    {
+      what: 'the ring while the settings load',
+      fail: undefined,
+      shown: (page: Page) => page.getByRole('progressbar', { name: 'Loading settings' }),
+    },
+    {
+      what: 'the message about a failed load',
+      fail: 'internetdisconnected',
+      shown: (page: Page) => page.getByRole('status').filter({ hasText: "Couldn't open" }),
+    },
+  ] as const;
+
+  for (const { what, fail, shown } of states) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${what} has no accessibility finding in ${colorScheme} mode`, async ({
+        page,
+        problems,
+      }) => {
+        problems.allow(failedLoad);
+        await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+        await page.route(sheetChunk, (route) => (fail ? route.abort(fail) : undefined));
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await expect(shown(page)).toBeVisible();
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(
+          violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+        ).toEqual([]);
+      });
+    }
   }
 
   test('a press on the settings button after a failed load tries again', async ({

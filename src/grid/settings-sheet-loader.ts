@@ -20,7 +20,7 @@ export class SheetLoadError extends Error {
  * portal or a dead cell tower may never answer. The load still goes on, and is used if
  * it arrives.
  */
-export const giveUpAfter = 8000;
+const giveUpAfter = 8000;
 
 // Where a retry asks for the sheet's code: in a build, the chunk's address relative to this
 // module, which the build writes in place of the placeholder (build/chunk-address.ts).
