@@ -6,6 +6,7 @@ import '../widgets/fab-progress';
 import { type AppSnackbar, type SnackbarOptions, showSnackbar } from '../widgets/snackbar';
 import {
   type LoadFailure,
+  loadedSettingsSheet,
   loadSettingsSheet,
   SheetLoadError,
   type SheetRoute,
@@ -42,6 +43,11 @@ function stateOf(frame: ThemedFrame): SettingsState {
 export function openSettings(frame: ThemedFrame, pressedAt: number): void {
   const state = stateOf(frame);
   if (state.open || state.loading) return;
+  const loaded = loadedSettingsSheet();
+  if (loaded) {
+    showSheet(frame, state, loaded, pressedAt);
+    return;
+  }
   setLoading(frame, state, true);
   loadSettingsSheet().then(
     (route) => {

@@ -38,6 +38,11 @@ export const sheetArrival = new Promise<SheetRoute>((resolve) => {
   announceArrival = resolve;
 });
 
+/** The sheet's code once it is here, for an opening that need not wait for it. */
+export function loadedSettingsSheet(): SheetRoute | undefined {
+  return arrived;
+}
+
 /**
  * The sheet's code, loaded at its first opening so that the grid need not wait for it at
  * launch. It rejects with a `SheetLoadError` when the load fails or takes longer than
