@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type Site, startSite } from './deploy';
 import { expect, test } from './fixtures';
 import { readModel } from './model';
+import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
 const sheetChunk = /\/assets\/settings-sheet-route-[^/]*\.js(\?.*)?$/;
 const failedLoad = /console error: Failed to load resource/;
@@ -44,14 +45,6 @@ async function watchFrameAfterPress(page: Page): Promise<() => Promise<boolean>>
     page.evaluate(() => (window as unknown as { ringAfterPress: Promise<boolean> }).ringAfterPress);
 }
 
-/** Resolves once the service worker serves this page, without a reload. */
-async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-}
-
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
@@ -66,10 +59,10 @@ test('a first visit goes offline and the settings still open', async ({ page, co
   await page.goto('/');
   // No reload: the worker takes the page that installed it, with everything precached.
   await controlled(page);
-  await context.setOffline(true);
+  await cutNetwork(context);
   await openSettings(page);
   await closeSettings(page);
-  await context.setOffline(false);
+  await restoreNetwork(context);
 });
 
 test.describe('without a service worker in the way', () => {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
 test('is installable: a manifest with its icons, a service worker and a strict policy', async ({
   page,
@@ -128,32 +129,6 @@ test('starts again with the network off after the first visit', async ({ page, c
   // The settings sheet's code comes from the cache too.
   await expectOfflineLaunch(page, context);
 });
-
-/** Resolves once the service worker serves this page, without a reload. */
-async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-}
-
-/**
- * Takes the network away from the page and from its service worker: the browser's offline
- * mode does not reach a worker that was already running.
- */
-async function cutNetwork(context: BrowserContext) {
-  await context.setOffline(true);
-  await context.route('**/*', (route) => route.abort('internetdisconnected'));
-}
-
-async function restoreNetwork(context: BrowserContext) {
-  await context.unroute('**/*');
-  await context.setOffline(false);
-}
 
 async function expectOfflineLaunch(page: Page, context: BrowserContext) {
   await cutNetwork(context);
