@@ -154,6 +154,27 @@ test.describe('without a service worker in the way', () => {
     await closeSettings(page);
   });
 
+  test('a slow load that arrives after the message was dismissed opens nothing by itself', async ({
+    page,
+    hasTouch,
+  }) => {
+    test.setTimeout(60_000);
+    let answered = false;
+    await page.route(sheetChunk, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      await route.continue();
+      answered = true;
+    });
+    await page.goto('/');
+    await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+    await press(page.getByRole('button', { name: 'Dismiss' }), hasTouch);
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('bottom-sheet')).toHaveCount(0);
+    // The code is here now: the next press opens the settings at once.
+    await openSettings(page);
+  });
+
   test('a retry after the wait opens one sheet, and the load given up on changes nothing when it arrives', async ({
     page,
     hasTouch,

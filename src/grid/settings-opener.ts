@@ -38,7 +38,7 @@ function stateOf(frame: ThemedFrame): SettingsState {
  * wait for it at launch; until it is here the settings button shows that it is working
  * (`settingsProgress`), and a press meanwhile changes nothing, as a press on the open
  * sheet's button would not. A load that fails says why, and one that is given up on still
- * opens the sheet if it arrives later: the user asked for it.
+ * opens the sheet if it arrives while the user waits for it.
  */
 export function openSettings(frame: ThemedFrame, pressedAt: number): void {
   const state = stateOf(frame);
@@ -57,14 +57,20 @@ export function openSettings(frame: ThemedFrame, pressedAt: number): void {
     (error: unknown) => {
       setLoading(frame, state, false);
       if (!(error instanceof SheetLoadError)) throw error;
-      state.message = showSnackbar(
+      const message = showSnackbar(
         (snackbar) => frame.pushAbove(routeClosingOn(snackbar)),
         failureMessage(error.reason, (retriedAt) => openSettings(frame, retriedAt)),
       );
-      // Long after the press: no second press of it can land on the sheet.
-      if (error.reason === 'unreachable') {
-        void sheetArrival.then((late) => showSheet(frame, state, late, Number.NEGATIVE_INFINITY));
-      }
+      state.message = message;
+      if (error.reason !== 'unreachable') return;
+      // The load goes on. If it arrives while the user still waits (the message is up, or
+      // a retry is on its way), the sheet opens; once they have waved the message away, not.
+      let waiting = true;
+      message.addEventListener('closed', () => (waiting = false), { once: true });
+      void sheetArrival.then((late) => {
+        // Long after the press: no second press of it can land on the sheet.
+        if (waiting || state.loading) showSheet(frame, state, late, Number.NEGATIVE_INFINITY);
+      });
     },
   );
 }
