@@ -126,7 +126,6 @@ test('has what Chrome on Android needs for its richer install sheet and a themed
 test('starts again with the network off after the first visit', async ({ page, context }) => {
   await page.goto('/');
   await controlled(page);
-  // The settings sheet's code comes from the cache too.
   await expectOfflineLaunch(page, context);
 });
 
@@ -137,6 +136,7 @@ async function expectOfflineLaunch(page: Page, context: BrowserContext) {
     'aria-label',
     /\d+ rows by \d+ columns/,
   );
+  // The settings sheet's code comes from the cache too.
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
   await restoreNetwork(context);
@@ -207,9 +207,9 @@ test.describe('a start that fails', () => {
       const name = (await caches.keys()).find((n) => n.includes('precache'));
       const cache = await caches.open(name ?? '');
       const key = (await cache.keys()).find((request) => new RegExp(source).test(request.url));
-      const body = (await (key && cache.match(key)))?.text();
-      if (!key || body === undefined) throw new Error('no cached main script');
-      const text = await body;
+      const cached = key && (await cache.match(key));
+      if (!key || !cached) throw new Error('no cached main script');
+      const text = await cached.text();
       await cache.put(
         key,
         new Response(text.slice(0, text.length / 2), {
