@@ -1,19 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type Site, startSite } from './deploy';
-import { expect, test } from './fixtures';
+import { expect, press, test } from './fixtures';
 import { readModel } from './model';
 import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
 const sheetChunk = /\/assets\/settings-sheet-route-[^/]*\.js(\?.*)?$/;
 const failedLoad = /console error: Failed to load resource/;
 const connectionMessage = "Couldn't open settings. Check your connection.";
-
-/** A finger where the device has a touchscreen, a mouse otherwise. */
-async function press(target: Locator, hasTouch: boolean) {
-  if (hasTouch) await target.tap();
-  else await target.click();
-}
 
 /**
  * Watches the first animation frame after the next press on the page, once the app has
