@@ -46,11 +46,39 @@ export default defineConfig({
             type: 'image/png',
             purpose: 'maskable',
           },
+          // Android's themed icons: a silhouette whose alpha alone is drawn, in the system's colour.
+          {
+            src: 'icons/monochrome-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'monochrome',
+          },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+        // Chrome on Android offers its richer install sheet, with these, for a manifest with
+        // a description and phone ("narrow") screenshots (scripts/render-screenshots.mjs).
+        screenshots: [
+          {
+            src: 'screenshots/grid-screen.png',
+            sizes: '1080x2400',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'The grid running, with the run switch and the settings button',
+          },
+          {
+            src: 'screenshots/settings-sheet.png',
+            sizes: '1080x2400',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'The settings: speed, cell corners, borders, scale and colours',
+          },
         ],
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        // Only the browser's install sheet shows them, and only online: not worth a first
+        // visit's download.
+        globIgnores: ['screenshots/**'],
         manifestTransforms: [integrity.transform],
         rollupFormat: 'iife',
       },

@@ -31,6 +31,7 @@ export default defineConfig({
             '@material/web/focus/md-focus-ring.js',
             '@material/web/iconbutton/filled-icon-button.js',
             '@material/web/labs/card/elevated-card.js',
+            '@material/web/progress/circular-progress.js',
             '@material/web/ripple/ripple.js',
             '@material/web/slider/slider.js',
             '@material/web/switch/switch.js',

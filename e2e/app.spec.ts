@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { GridSize } from '../src/testing/grid-label';
-import { expect, test } from './fixtures';
+import { expect, press, test } from './fixtures';
 import { cellColours, cellCss, gridCanvas as grid, settledSize } from './grid-pixels';
 import { readModel } from './model';
 
@@ -20,12 +20,6 @@ async function launched(page: Page): Promise<GridSize> {
     .poll(async () => new Set(await cellColours(page, size)))
     .toEqual(new Set([live, dead]));
   return size;
-}
-
-/** A finger where the device has a touchscreen, a mouse otherwise. */
-async function press(target: Locator, hasTouch: boolean, position?: { x: number; y: number }) {
-  if (hasTouch) await target.tap({ position });
-  else await target.click({ position });
 }
 
 test('loads with no error and no request leaving its origin', async ({ page, problems }) => {

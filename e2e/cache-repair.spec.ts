@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
 type Damage = 'garbage' | 'deleted' | 'all caches deleted';
 
@@ -67,10 +68,7 @@ const cases: { what: string; kind: Damage; entry: RegExp }[] = [
 for (const { what, kind, entry } of cases) {
   test(`a damaged precache mends itself: ${what}`, async ({ page, context }) => {
     await page.goto('/');
-    await page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    await controlled(page);
     const whole = await precacheContents(page);
     expect(Object.keys(whole).length).toBeGreaterThan(5);
 
@@ -83,9 +81,9 @@ for (const { what, kind, entry } of cases) {
     await expect.poll(() => precacheContents(page)).toEqual(whole);
 
     // Offline, the mended precache alone starts the app.
-    await context.setOffline(true);
+    await cutNetwork(context);
     await page.reload();
     await expectWorkingApp(page);
-    await context.setOffline(false);
+    await restoreNetwork(context);
   });
 }

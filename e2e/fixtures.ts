@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator } from '@playwright/test';
 import { cdpInput } from '../src/testing/cdp-input';
 
 /** What must never happen while the app runs: errors, and requests leaving its origin. */
@@ -41,5 +41,15 @@ export const test = base.extend<{
     await use(cdpInput(await page.context().newCDPSession(page)));
   },
 });
+
+/** A finger where the device has a touchscreen, a mouse otherwise. */
+export async function press(
+  target: Locator,
+  hasTouch: boolean,
+  position?: { x: number; y: number },
+): Promise<void> {
+  if (hasTouch) await target.tap({ position });
+  else await target.click({ position });
+}
 
 export { expect };

@@ -1,18 +1,42 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type Site, startSite } from './deploy';
-import { expect, test } from './fixtures';
+import { expect, press, test } from './fixtures';
 import { readModel } from './model';
+import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
 const sheetChunk = /\/assets\/settings-sheet-route-[^/]*\.js(\?.*)?$/;
 const failedLoad = /console error: Failed to load resource/;
+const connectionMessage = "Couldn't open settings. Check your connection.";
 
-/** Resolves once the service worker serves this page, without a reload. */
-async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
+/**
+ * Watches the first animation frame after the next press on the page, once the app has
+ * handled the press; the function returned resolves with whether the settings button's
+ * progress ring was on the screen in it.
+ */
+async function watchFrameAfterPress(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const find = (root: ParentNode, selector: string): Element | null =>
+      root.querySelector(selector) ??
+      [...root.querySelectorAll('*')].reduce<Element | null>(
+        (found, element) => found ?? (element.shadowRoot && find(element.shadowRoot, selector)),
+        null,
+      );
+    const page = window as unknown as { ringAfterPress: Promise<boolean> };
+    page.ringAfterPress = new Promise((resolve) =>
+      // Bubbling, so that it runs after the button's own handler, and so does its frame.
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() =>
+            resolve(find(document, 'fab-progress')?.checkVisibility() ?? false),
+          ),
+        { once: true },
+      ),
+    );
   });
+  return () =>
+    page.evaluate(() => (window as unknown as { ringAfterPress: Promise<boolean> }).ringAfterPress);
 }
 
 async function openSettings(page: Page) {
@@ -29,10 +53,10 @@ test('a first visit goes offline and the settings still open', async ({ page, co
   await page.goto('/');
   // No reload: the worker takes the page that installed it, with everything precached.
   await controlled(page);
-  await context.setOffline(true);
+  await cutNetwork(context);
   await openSettings(page);
   await closeSettings(page);
-  await context.setOffline(false);
+  await restoreNetwork(context);
 });
 
 test.describe('without a service worker in the way', () => {
@@ -40,58 +64,194 @@ test.describe('without a service worker in the way', () => {
   // worker has the app, or a tab whose server no longer has the old chunk.
   test.use({ serviceWorkers: 'block' });
 
-  const failures = [
-    { name: 'the network drops', fail: 'abort' },
-    { name: 'a deploy removed the chunk', fail: 404 },
+  test('when loading the settings fails once (the network drops), Retry opens them', async ({
+    page,
+    problems,
+  }) => {
+    problems.allow(failedLoad);
+    let failing = true;
+    let requests = 0;
+    await page.route(sheetChunk, (route) => {
+      requests++;
+      if (!failing) return route.continue();
+      failing = false;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const message = page.getByRole('status').filter({ hasText: connectionMessage });
+    await expect(message).toBeVisible();
+    await expect(page.locator('bottom-sheet')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+    await expect(message).toHaveCount(0);
+    // The failed one, the look at why it failed, and the retry.
+    expect(requests).toBe(3);
+    await closeSettings(page);
+  });
+
+  test('a request that never answers: the button shows it is working, gives up with Retry, and Retry works once the network is back', async ({
+    page,
+    hasTouch,
+  }) => {
+    let answering = false;
+    await page.route(sheetChunk, (route) => (answering ? route.continue() : undefined));
+    await page.goto('/');
+    const ringInFirstFrame = await watchFrameAfterPress(page);
+    const pressedAt = Date.now();
+    await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+    expect(await ringInFirstFrame()).toBe(true);
+    const ring = page.getByRole('progressbar', { name: 'Loading settings' });
+    await expect(ring).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Loading settings' })).toBeAttached();
+
+    const message = page.getByRole('status').filter({ hasText: connectionMessage });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - pressedAt).toBeGreaterThan(7_000);
+    await expect(ring).toHaveCount(0);
+    await expect(page.locator('bottom-sheet')).toHaveCount(0);
+
+    answering = true;
+    await press(page.getByRole('button', { name: 'Retry' }), hasTouch);
+    await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+    await expect(message).toHaveCount(0);
+    await expect(ring).toHaveCount(0);
+    await closeSettings(page);
+  });
+
+  test('a slow load that arrives after the wait is still shown, and presses meanwhile are answered', async ({
+    page,
+    hasTouch,
+  }) => {
+    test.setTimeout(60_000);
+    await page.route(sheetChunk, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/');
+    const button = page.getByRole('button', { name: 'Settings' });
+    const ring = page.getByRole('progressbar', { name: 'Loading settings' });
+    const message = page.getByRole('status').filter({ hasText: connectionMessage });
+    const pressedAt = Date.now();
+    for (const at of [0, 1_500, 3_000, 6_000]) {
+      await page.waitForTimeout(Math.max(0, pressedAt + at - Date.now()));
+      await press(button, hasTouch);
+      await expect(ring).toBeVisible();
+      await expect(message).toHaveCount(0);
+    }
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    await expect(ring).toHaveCount(0);
+    await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - pressedAt).toBeGreaterThan(9_000);
+    await expect(message).toHaveCount(0);
+    await expect(page.locator('bottom-sheet')).toHaveCount(1);
+    await closeSettings(page);
+  });
+
+  test('a slow load that arrives after the message was dismissed opens nothing by itself', async ({
+    page,
+    hasTouch,
+  }) => {
+    test.setTimeout(60_000);
+    let answered = false;
+    await page.route(sheetChunk, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      await route.continue();
+      answered = true;
+    });
+    await page.goto('/');
+    await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+    await press(page.getByRole('button', { name: 'Dismiss' }), hasTouch);
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('bottom-sheet')).toHaveCount(0);
+    // The code is here now: the next press opens the settings at once.
+    await openSettings(page);
+  });
+
+  test('a retry after the wait opens one sheet, and the load given up on changes nothing when it arrives', async ({
+    page,
+    hasTouch,
+  }) => {
+    test.setTimeout(60_000);
+    let first = true;
+    let firstAnswered = false;
+    await page.route(sheetChunk, async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      await route.continue();
+      firstAnswered = true;
+    });
+    await page.goto('/');
+    await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+    await press(page.getByRole('button', { name: 'Retry' }), hasTouch);
+    const scale = page.getByRole('slider', { name: 'Scale' });
+    await expect(scale).toBeVisible();
+    // The first copy of the code arrives, and is run, beside the one in use.
+    await expect.poll(() => firstAnswered, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.locator('bottom-sheet')).toHaveCount(1);
+    await closeSettings(page);
+    await openSettings(page);
+    await expect(page.locator('bottom-sheet')).toHaveCount(1);
+  });
+
+  test('the message about a failed opening goes once the settings open', async ({
+    page,
+    problems,
+  }) => {
+    problems.allow(failedLoad);
+    let failing = true;
+    await page.route(sheetChunk, (route) => {
+      if (!failing) return route.continue();
+      failing = false;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    const message = page.getByText(connectionMessage);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(message).toBeVisible();
+    // Not Retry: the button itself, which tries again as well.
+    await openSettings(page);
+    await expect(message).toHaveCount(0);
+    await closeSettings(page);
+    await page.waitForTimeout(500);
+    await expect(message).toHaveCount(0);
+  });
+
+  // What the settings button says while the sheet's code is on its way, and once it failed.
+  const states = [
+    {
+      what: 'the ring while the settings load',
+      fail: undefined,
+      shown: (page: Page) => page.getByRole('progressbar', { name: 'Loading settings' }),
+    },
+    {
+      what: 'the message about a failed load',
+      fail: 'internetdisconnected',
+      shown: (page: Page) => page.getByRole('status').filter({ hasText: "Couldn't open" }),
+    },
   ] as const;
 
-  for (const { name, fail } of failures) {
-    test(`when loading the settings fails once (${name}), Retry opens them`, async ({
-      page,
-      problems,
-    }) => {
-      problems.allow(failedLoad);
-      let failing = true;
-      let requests = 0;
-      await page.route(sheetChunk, (route) => {
-        requests++;
-        if (!failing) return route.continue();
-        failing = false;
-        return fail === 'abort'
-          ? route.abort('internetdisconnected')
-          : route.fulfill({ status: 404 });
+  for (const { what, fail, shown } of states) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${what} has no accessibility finding in ${colorScheme} mode`, async ({
+        page,
+        problems,
+      }) => {
+        problems.allow(failedLoad);
+        await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+        await page.route(sheetChunk, (route) => (fail ? route.abort(fail) : undefined));
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await expect(shown(page)).toBeVisible();
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(
+          violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+        ).toEqual([]);
       });
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Settings' }).click();
-      const message = page.getByRole('status').filter({
-        hasText: "Couldn't open settings. Check your connection.",
-      });
-      await expect(message).toBeVisible();
-      await expect(page.locator('bottom-sheet')).toHaveCount(0);
-      await page.getByRole('button', { name: 'Retry' }).click();
-      await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
-      await expect(message).toHaveCount(0);
-      expect(requests).toBe(2);
-      await closeSettings(page);
-    });
-  }
-
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the message about a failed load has no accessibility finding in ${colorScheme} mode`, async ({
-      page,
-      problems,
-    }) => {
-      problems.allow(failedLoad);
-      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.route(sheetChunk, (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page.getByRole('status').filter({ hasText: "Couldn't open" })).toBeVisible();
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      expect(
-        violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
-      ).toEqual([]);
-    });
+    }
   }
 
   test('a press on the settings button after a failed load tries again', async ({
@@ -99,18 +259,19 @@ test.describe('without a service worker in the way', () => {
     problems,
   }) => {
     problems.allow(failedLoad);
-    let failures = 2;
+    let down = true;
     await page.route(sheetChunk, (route) =>
-      failures-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+      down ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto('/');
-    const message = page.getByText("Couldn't open settings. Check your connection.");
+    const message = page.getByText(connectionMessage);
     for (let attempt = 0; attempt < 2; attempt++) {
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(message).toBeVisible();
       await page.getByRole('button', { name: 'Dismiss' }).click();
       await expect(message).toHaveCount(0);
     }
+    down = false;
     await openSettings(page);
   });
 });
@@ -172,3 +333,49 @@ deployTest(
     await openSettings(next);
   },
 );
+
+deployTest.describe('a tab without a service worker, across a deploy', () => {
+  deployTest.use({ serviceWorkers: 'block' });
+
+  // How a host answers for a file it no longer has.
+  const hosts = [
+    { name: 'its page for unknown addresses', notFound: undefined },
+    { name: '404', notFound: 404 },
+  ] as const;
+
+  for (const { name, notFound } of hosts) {
+    deployTest(
+      `offers to reload, not a connection, when the host answers ${name}, and reloads only when asked`,
+      async ({ page, site, problems, hasTouch }) => {
+        problems.allow(failedLoad);
+        let reloaded = false;
+        if (notFound) {
+          await page.route(sheetChunk, (route) =>
+            reloaded ? route.continue() : route.fulfill({ status: notFound }),
+          );
+        }
+        await page.goto('/');
+        const firstScript = await page.locator('script[type=module]').getAttribute('src');
+        site.deploySecondBuild();
+
+        await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+        await expect(
+          page
+            .getByRole('status')
+            .filter({ hasText: 'Update available. Reload clears your drawing.' }),
+        ).toBeVisible();
+        await expect(page.getByText(/connection/)).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+        await page.waitForTimeout(500);
+        expect(await page.locator('script[type=module]').getAttribute('src')).toBe(firstScript);
+
+        reloaded = true;
+        await press(page.getByRole('button', { name: 'Reload' }), hasTouch);
+        await expect
+          .poll(() => page.locator('script[type=module]').getAttribute('src'))
+          .not.toBe(firstScript);
+        await openSettings(page);
+      },
+    );
+  }
+});

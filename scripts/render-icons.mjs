@@ -8,6 +8,7 @@ const exports = [
   ['icon.svg', 'icon-192.png', 192],
   ['icon.svg', 'icon-512.png', 512],
   ['maskable.svg', 'maskable-512.png', 512],
+  ['monochrome.svg', 'monochrome-512.png', 512],
   ['icon.svg', 'apple-touch-icon.png', 180],
 ];
 

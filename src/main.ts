@@ -7,6 +7,8 @@ export function main(): void {
   const root = new ModelRoot();
   root.append(document.createElement('my-app'));
   document.body.append(root);
+  // The page's own message for a start that fails (index.html) is not needed now.
+  document.getElementById('start-failure')?.remove();
 }
 
 main();

@@ -16,7 +16,7 @@ import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
 import { type CellCursorState, keyboardDrawing } from './keyboard-drawing';
 import { type LaunchFlags, runLaunchSetup } from './launch-setup';
-import { loadSettingsSheet, reportSettingsLoadFailure } from './settings-sheet-loader';
+import { openSettings, settingsProgress } from './settings-opener';
 import { warmUpSettingsSheet } from './settings-sheet-warmup';
 
 /** What the grid screen keeps across builds: the flags of the one `HomeScreen`. */
@@ -165,35 +165,8 @@ export function buildGridScreen(
         <span slot="icon">${icon('tune')}</span>
       </md-fab>
     </with-tooltip>
+    ${settingsProgress(frame)}
   </main>`;
-}
-
-// The frames whose settings sheet is open, or loading: one sheet at a time.
-const settingsOpen = new WeakSet<ThemedFrame>();
-
-/**
- * The sheet's code loads at its first opening: the grid need not wait for it at
- * launch. A second press while the sheet loads or shows opens no second sheet.
- */
-async function openSettings(frame: ThemedFrame, pressedAt: number) {
-  if (settingsOpen.has(frame)) return;
-  settingsOpen.add(frame);
-  let route: Awaited<ReturnType<typeof loadSettingsSheet>>;
-  try {
-    route = await loadSettingsSheet();
-  } catch {
-    // Offline before the app is cached, or the chunk gone after a deploy: say so, offer a retry.
-    settingsOpen.delete(frame);
-    reportSettingsLoadFailure(frame, (retriedAt) => void openSettings(frame, retriedAt));
-    return;
-  }
-  try {
-    const sheet = route.openSettingsSheet(frame, pressedAt);
-    sheet.addEventListener('closed', () => settingsOpen.delete(frame), { once: true });
-  } catch (error) {
-    settingsOpen.delete(frame);
-    throw error;
-  }
 }
 
 function hintCard() {

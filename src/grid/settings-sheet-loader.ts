@@ -1,8 +1,26 @@
-import { routeClosingOn } from '../frame/route';
-import type { ThemedFrame } from '../frame/themed-frame';
-import { showSnackbar } from '../widgets/snackbar';
+import { type ServerAnswer, serverAnswer } from '../platform/server-answer';
 
-type SheetRoute = typeof import('./settings-sheet-route');
+export type SheetRoute = typeof import('./settings-sheet-route');
+
+/**
+ * Why the sheet's code did not come: no answer in time or no connection (`unreachable`), or
+ * the server answers without it (`gone`: a newer version has been deployed, and the
+ * running one asks for a file that no longer exists).
+ */
+export type LoadFailure = 'unreachable' | 'gone';
+
+export class SheetLoadError extends Error {
+  constructor(readonly reason: LoadFailure) {
+    super(`The settings sheet's code did not load (${reason})`);
+  }
+}
+
+/**
+ * How long a load may take before the user hears that it failed: a request to a captive
+ * portal or a dead cell tower may never answer. The load still goes on, and is used if
+ * it arrives.
+ */
+const giveUpAfter = 8000;
 
 // Where a retry asks for the sheet's code: in a build, the chunk's address relative to this
 // module, which the build writes in place of the placeholder (build/chunk-address.ts).
@@ -10,41 +28,91 @@ const builtChunk = 'lifegrid:settings-sheet-chunk';
 const sourceModule = '/src/grid/settings-sheet-route.ts';
 
 let attempts = 0;
-let loading: Promise<SheetRoute> | undefined;
+// The attempt that has neither failed nor been given up on: later calls wait for it.
+let current: Promise<SheetRoute> | undefined;
+let arrived: SheetRoute | undefined;
+let announceArrival: (route: SheetRoute) => void = () => {};
+
+/** Settles once the sheet's code is here, brought by whichever attempt, however late. */
+export const sheetArrival = new Promise<SheetRoute>((resolve) => {
+  announceArrival = resolve;
+});
+
+/** The sheet's code once it is here, for an opening that need not wait for it. */
+export function loadedSettingsSheet(): SheetRoute | undefined {
+  return arrived;
+}
 
 /**
  * The sheet's code, loaded at its first opening so that the grid need not wait for it at
- * launch. A failed load (offline before the service worker has the app, or a deploy that
- * removed the old chunk) is forgotten, so the next call tries again. The browser keeps a
- * failed module's failure, so each retry asks under a new address; the service worker
- * ignores that parameter and answers from its cache.
+ * launch. It rejects with a `SheetLoadError` when the load fails or takes longer than
+ * `giveUpAfter`; the next call then tries again. It resolves as soon as any attempt brings
+ * the code, an earlier one given up on included.
  */
 export function loadSettingsSheet(): Promise<SheetRoute> {
-  loading ??= importSheet().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  if (arrived) return Promise.resolve(arrived);
+  current ??= startAttempt();
+  return Promise.race([sheetArrival, current]);
 }
 
-function importSheet(): Promise<SheetRoute> {
+function startAttempt(): Promise<SheetRoute> {
   attempts++;
-  if (attempts === 1) return import('./settings-sheet-route');
-  const url = new URL(import.meta.env.DEV ? sourceModule : builtChunk, import.meta.url);
-  url.searchParams.set('retry', String(attempts - 1));
-  return import(/* @vite-ignore */ url.href);
+  const address = chunkAddress(attempts);
+  const first = attempts === 1;
+  const attempt = new Promise<SheetRoute>((resolve, reject) => {
+    let givenUp = false;
+    const timer = setTimeout(() => {
+      givenUp = true;
+      reject(new SheetLoadError('unreachable'));
+    }, giveUpAfter);
+    // The bundler finds the chunk by the first, literal import; the others ask by address.
+    const load = first ? import('./settings-sheet-route') : import(/* @vite-ignore */ address);
+    load.then(
+      (route: SheetRoute) => {
+        clearTimeout(timer);
+        const kept = arrived ?? route;
+        arrived = kept;
+        announceArrival(kept);
+        resolve(kept);
+      },
+      async () => {
+        clearTimeout(timer);
+        // Another attempt brought the code first, and this one failed to define it twice.
+        if (arrived) return resolve(arrived);
+        if (givenUp) return;
+        reject(new SheetLoadError(await whyFailed(address)));
+      },
+    );
+  });
+  attempt.catch(() => {
+    if (current === attempt) current = undefined;
+  });
+  return attempt;
 }
 
 /**
- * Tells the user that the settings did not open, so the button never seems dead, and
- * offers to try again; `retry` gets the time of the press on Retry.
+ * A failed module's failure stays in the browser's module map, and a load that never
+ * answers stays pending in it, so each attempt after the first asks under a new address;
+ * the service worker ignores that parameter and answers from its cache.
  */
-export function reportSettingsLoadFailure(
-  frame: ThemedFrame,
-  retry: (pressedAt: number) => void,
-): void {
-  showSnackbar((snackbar) => frame.pushAbove(routeClosingOn(snackbar)), {
-    message: "Couldn't open settings. Check your connection.",
-    action: { label: 'Retry', run: retry },
-  });
+function chunkAddress(attempt: number): string {
+  const url = new URL(import.meta.env.DEV ? sourceModule : builtChunk, import.meta.url);
+  if (attempt > 1) url.searchParams.set('retry', String(attempt - 1));
+  return url.href;
+}
+
+/** A failed import says nothing of why, so the server is asked again. */
+async function whyFailed(address: string): Promise<LoadFailure> {
+  return failureReason(await serverAnswer(address));
+}
+
+/**
+ * No answer, or the file itself (the failure has passed), means the connection. Any other
+ * answer means this version is out of date: a 404, or a host's page for unknown addresses
+ * in the file's place.
+ */
+export function failureReason(answer: ServerAnswer | undefined): LoadFailure {
+  if (!answer) return 'unreachable';
+  const theFile = answer.status >= 200 && answer.status < 300 && answer.type.endsWith('javascript');
+  return theFile ? 'unreachable' : 'gone';
 }
