@@ -1,9 +1,10 @@
 /// <reference types="@vitest/browser-playwright" />
 import { afterEach, beforeEach, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { cdp, page } from 'vitest/browser';
 import './my-app';
 import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 
 /** The window the app's browser tests run in: settled, 100 rows of 50 columns of 8 × 8 cells. */
 export const appWindow = { width: 400, height: 800 } as const;
@@ -51,4 +52,16 @@ export function part<T extends Element = HTMLElement>(selector: string): T {
   const element = find<T>(selector);
   if (!element) throw new Error(`no ${selector} on the grid screen`);
   return element;
+}
+
+/**
+ * A real mouse click in the middle of `element`, by its place on screen: the element itself
+ * need not be one a selector can single out (the sheet built ahead in idle time holds cards
+ * and switches like the grid screen's for a few frames).
+ */
+export async function clickOn(element: Element): Promise<void> {
+  const box = element.getBoundingClientRect();
+  await cdpInput(cdp(), { toPage: testFrameToPage() }).mouseDrag([
+    [box.left + box.width / 2, box.top + box.height / 2],
+  ]);
 }

@@ -7,7 +7,15 @@ import type { Color, Grid } from '../shared/values';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
 import { parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
-import { appWindow, find, homeScreen, mountApp, part, useAppWindow } from './app-test-fixture';
+import {
+  appWindow,
+  clickOn,
+  find,
+  homeScreen,
+  mountApp,
+  part,
+  useAppWindow,
+} from './app-test-fixture';
 
 const { width: WIDTH, height: HEIGHT } = appWindow;
 /** 400 / 50 columns: the settled cells are 8 × 8. */
@@ -303,7 +311,7 @@ describe('touch', () => {
   ])('a press on %s toggles no cell', async (_name, selector) => {
     const model = await mountSettled();
     const toggleCell = vi.spyOn(model, 'toggleCell');
-    await userEvent.click(part(selector));
+    await clickOn(part(selector));
     await nextFrame(2);
     expect(toggleCell).not.toHaveBeenCalled();
   });
@@ -327,12 +335,12 @@ describe('run switch', () => {
 
   it('starts and stops the run, outlined in on-primary while running', async () => {
     const model = await mountSettled();
-    await userEvent.click(part('.run-switch md-switch'));
+    await clickOn(part('.run-switch md-switch'));
     expect(model.isRunning).toBe(true);
     await expect.poll(() => part('.thumb-icon-switch').classList.contains('outlined')).toBe(true);
     expect(outline()).toBe(onPrimary());
 
-    await userEvent.click(part('.run-switch md-switch'));
+    await clickOn(part('.run-switch md-switch'));
     expect(model.isRunning).toBe(false);
     await expect.poll(() => part('.thumb-icon-switch').classList.contains('outlined')).toBe(false);
   });

@@ -78,3 +78,28 @@ describe('the settings sheet kept between openings', () => {
     expect(thickness?.value).toBe(2.5);
   });
 });
+
+describe('a switch of the kept sheet', () => {
+  it('turned on by a finger and off by the model, a tap turns it on again', async () => {
+    const model = mountApp();
+    await launched(model);
+    const sheet = await openByFinger();
+    // The run card's, the first slot's.
+    const generate = () => settingsBody(sheet)?.querySelector<HTMLElement>('md-switch');
+    const tap = async () => {
+      const control = generate();
+      if (!control) throw new Error('no Generate Kex switch');
+      await settled(sheet);
+      await finger().tap(...middle(control));
+    };
+    await tap();
+    await expect.poll(() => model.isRunning).toBe(true);
+    await closeByScrim(sheet);
+    model.stopGameOfLife();
+    await openByFinger();
+    await nextFrame(2);
+    await tap();
+    await expect.poll(() => model.isRunning).toBe(true);
+    model.stopGameOfLife();
+  });
+});

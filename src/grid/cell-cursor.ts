@@ -1,4 +1,5 @@
 import { css, html, nothing } from 'lit';
+import { visuallyHidden } from '../widgets/visually-hidden';
 import type { CellPosition } from './grid-keyboard';
 import type { Size } from './grid-painter';
 
@@ -32,12 +33,7 @@ export const cellCursorStyles = css`
     }
   }
   .announcer {
-    position: absolute;
-    width: 1px;
-    height: 1px;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
+    ${visuallyHidden}
   }
 `;
 

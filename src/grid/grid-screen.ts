@@ -12,6 +12,7 @@ import type { ThumbIconRule } from '../widgets/thumb-icons';
 import '../widgets/with-tooltip';
 import { cellStroke, type StrokeCells } from './cell-stroke';
 import './grid-canvas';
+import { visuallyHidden } from '../widgets/visually-hidden';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
 import { type CellCursorState, keyboardDrawing } from './keyboard-drawing';
@@ -31,15 +32,7 @@ export interface GridScreenState extends LaunchFlags {
 export const gridScreenStyles = css`
   /* Named for assistive technology only: the screen shows no title. */
   .screen-title {
-    position: absolute;
-    width: 1px;
-    height: 1px;
-    margin: -1px;
-    padding: 0;
-    border: 0;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
+    ${visuallyHidden}
   }
   .body {
     position: relative;

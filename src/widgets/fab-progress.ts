@@ -1,6 +1,7 @@
 import '@material/web/progress/circular-progress.js';
 import { css, html, LitElement } from 'lit';
 import { frames } from '../platform/frames';
+import { visuallyHidden } from './visually-hidden';
 
 /**
  * An indeterminate progress ring on the rim of a regular floating action button, to be
@@ -32,12 +33,7 @@ export class FabProgress extends LitElement {
       --md-circular-progress-active-indicator-color: var(--md-sys-color-on-primary-container);
     }
     .status {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      ${visuallyHidden}
     }
   `;
 

@@ -1,6 +1,7 @@
 import '@material/web/switch/switch.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
 import { css, html } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { icon } from './icons';
 import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
 
@@ -43,6 +44,20 @@ export const thumbIconSwitchStyles = css`
 `;
 
 /**
+ * Material's switch writes its state into its checkbox as the `checked` attribute, which a
+ * checkbox stops following once it has been clicked: a switch that a finger turned on, and
+ * that the model then turned off, would still hold its box checked, and the next tap would
+ * turn it "off" again. The box is set to the switch's state after each of its renders.
+ */
+function keepBoxChecked(element?: Element): void {
+  const control = element as MdSwitch | undefined;
+  void control?.updateComplete.then(() => {
+    const box = control.shadowRoot?.querySelector('input');
+    if (box) box.checked = control.selected;
+  });
+}
+
+/**
  * A Material switch whose thumb shows the rule's icon for on and for off, and,
  * when given a track outline colour, an outline of that colour around its track.
  */
@@ -59,6 +74,7 @@ export function thumbIconSwitch(options: {
     style=${outlined ? `--track-outline-color: ${options.trackOutline}` : ''}
   >
     <md-switch
+      ${ref((element) => keepBoxChecked(element))}
       icons
       aria-label=${options.label}
       ?selected=${options.selected}
