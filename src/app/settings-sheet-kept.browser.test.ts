@@ -41,23 +41,23 @@ async function closeByScrim(sheet: BottomSheet): Promise<void> {
   await expect.poll(() => find('bottom-sheet')).toBeNull();
 }
 
-/** Lets the launch set-up end and the idle time after it pass. */
-async function launched(model: GameOfLifeProvider): Promise<void> {
+/** Lets the launch set-up end; with `quiet`, also the quiet time after it, when the sheet is built ahead. */
+async function launched(model: GameOfLifeProvider, quiet = false): Promise<void> {
   await expect.poll(() => model.rows).toBe(100);
-  await wait(1500);
+  await wait(quiet ? 6500 : 500);
   await nextFrame(4);
 }
 
 describe('the settings sheet kept between openings', () => {
   it('is built in idle time after the launch: its first frame holds every control', async () => {
     const model = mountApp();
-    await launched(model);
+    await launched(model, true);
     const sheet = await openByFinger();
     // The same frame as the press's opening: no control is left for a later frame.
     const body = settingsBody(sheet);
     expect(body?.querySelectorAll('md-slider')).toHaveLength(4);
     expect(body?.querySelectorAll('md-filled-icon-button')).toHaveLength(2);
-  });
+  }, 20_000);
 
   it('is the same sheet at every opening, listening to the model only while open', async () => {
     const model = mountApp();
