@@ -10,9 +10,9 @@ import { prepareColorDialog } from './select-color';
 import { buildSettingsBody, settingsStyles } from './settings-body';
 
 /**
- * The settings sheet's state: no settings of its own, its own themed frame (a new
- * one at every opening, so it asks for the dynamic colours again and starts on
- * the fallback schemes), and the way for the colour card to rebuild the sheet.
+ * The settings sheet's state: no settings of its own, its own themed frame (which asks for
+ * the dynamic colours once and starts on the fallback schemes), and the way for the colour
+ * card to rebuild the sheet.
  */
 export class _mainSettingsState {
   static get _defaultLightColorScheme(): ColorScheme {
@@ -59,7 +59,7 @@ export class _mainSettingsState {
   }
 }
 
-/** The settings view; a new one each time the sheet opens. */
+/** The settings view; made with its sheet, which is kept between openings. */
 export class mainSettings extends LitElement {
   static override styles = css`
     :host {
