@@ -144,3 +144,36 @@ test('shows the tooltip on a long press, which opens nothing', async ({ page, in
   // It lingers a while after the finger lifts, then goes.
   await expect(tooltip).not.toHaveAttribute('showing');
 });
+
+test('a tap on the button animates no shadow while the sheet slides in', async ({
+  page,
+  input,
+}) => {
+  await page.goto('/');
+  const button = page.getByRole('button', { name: 'Settings' });
+  await expect(button).toBeVisible();
+  await stillness(page);
+  // A finger leaves the button hovered; a shadow animated then runs on the main thread, frame
+  // by frame, beside the slide.
+  await page.evaluate(() => {
+    const fab = document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('home-screen')
+      ?.shadowRoot?.querySelector('themed-frame')
+      ?.shadowRoot?.querySelector('md-fab');
+    const elevation = fab?.shadowRoot?.querySelector('md-elevation')?.shadowRoot;
+    if (!elevation) throw new Error('no elevation in the settings button');
+    const seen: string[] = [];
+    (window as unknown as { shadowTransitions: string[] }).shadowTransitions = seen;
+    elevation.addEventListener('transitionrun', (event) =>
+      seen.push((event as TransitionEvent).propertyName),
+    );
+  });
+  await input.tap(...(await centreOf(button)));
+  await expect(page.locator('bottom-sheet')).toHaveCount(1);
+  await stillness(page);
+  const transitions = await page.evaluate(
+    () => (window as unknown as { shadowTransitions: string[] }).shadowTransitions,
+  );
+  expect(transitions).toEqual([]);
+});

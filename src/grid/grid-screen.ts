@@ -85,6 +85,14 @@ export const gridScreenStyles = css`
   md-fab {
     --md-fab-container-shape: 100px;
   }
+  /* A finger leaves the button "hovered" after a tap: on a touchscreen it keeps its resting
+     level, so that no shadow is animated (frame by frame, on the main thread) while the sheet
+     it opens slides in. */
+  @media (hover: none) {
+    md-fab {
+      --md-fab-hover-container-elevation: 3;
+    }
+  }
 `;
 
 /**
