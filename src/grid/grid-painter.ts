@@ -1,6 +1,6 @@
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
-import { paintedColors } from '../shared/painted-colors';
+import { type PaintedColors, paintedColors } from '../shared/painted-colors';
 import type { Grid } from '../shared/values';
 
 export interface Size {
@@ -31,6 +31,7 @@ export class GridPainter {
     const start = this._clock();
     const { model, grid } = this;
     const { rows, cols, scale, borderRadius, borderThickness } = model;
+    const colors = paintedColors(model);
     // The same picture in one go, where the canvas can: see `CellPicture`.
     const painted = canvas.fillCells?.({
       grid,
@@ -39,20 +40,19 @@ export class GridPainter {
       cols,
       width: size.width,
       height: size.height,
-      colors: paintedColors(model),
+      colors,
       inset: borderThickness > 0 ? (borderThickness * scale) / 2 : 0,
       radius: borderRadius > 0 ? borderRadius * scale : 0,
     });
-    if (!painted) this._paintCellByCell(canvas, size);
+    if (!painted) this._paintCellByCell(canvas, size, colors);
     const end = this._clock();
     model.recordFrame(end - start, end);
   }
 
   /** The straightforward way: every cell filled in its colour, then its border stroked. */
-  private _paintCellByCell(canvas: PaintCanvas, size: Size): void {
+  private _paintCellByCell(canvas: PaintCanvas, size: Size, colors: PaintedColors): void {
     const { model, grid } = this;
     const { rows, cols, scale, borderRadius, borderThickness } = model;
-    const colors = paintedColors(model);
     const border: Paint = {
       style: 'stroke',
       color: colors.border,

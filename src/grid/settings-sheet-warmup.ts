@@ -1,7 +1,7 @@
 import type { ThemedFrame } from '../frame/themed-frame';
-import { appCached } from '../platform/app-cached';
 import { delay } from '../platform/delay';
 import { whenIdle } from '../platform/idle';
+import { appCached } from '../platform/service-worker';
 import { loadSettingsSheet } from './settings-sheet-loader';
 
 const warmed = new WeakSet<ThemedFrame>();
