@@ -63,7 +63,7 @@ export function benchPaint(samples = 21): PaintResult {
       Object.assign(model, { grid: cells, liveColor: live, deadColor: dead });
       model.borderThickness = thickness;
       model.borderRadius = radius;
-      return new GridPainter(cells, model);
+      return new GridPainter(model.cells, model);
     });
     let frame = 0;
     // As the app's grid canvas paints a frame: the painter in logical pixels, on the pixels it left.

@@ -351,26 +351,28 @@ describe('generations against the per-cell rule', () => {
     },
   );
 
-  it('offers its packed cells for the current grid only, in step with its toggles', () => {
+  it('offers its cells packed, in step with its grid through toggles and generations', () => {
     const { model } = modelWith(randomCells(6, 40, 0.4));
-    const packed = (grid: Grid) => {
-      const cells = model.cellsOf(grid);
-      return (
-        cells &&
-        PackedCells.of(grid, model.rows, model.cols).words.every((w, k) => w === cells.words[k])
+    const inStep = () =>
+      PackedCells.of(model.grid, model.rows, model.cols).words.every(
+        (w, k) => w === model.cells.words[k],
       );
-    };
-    // A grid put in place is packed at the next generation.
-    expect(packed(model.grid)).toBeUndefined();
-    const old = model.grid;
-    model.updateGameOfLife();
-    expect(model.cellsOf(old)).toBeUndefined();
+    // A grid put in place from outside is packed when they are read.
+    expect(inStep()).toBe(true);
     model.toggleCell(2, 35);
-    expect(packed(model.grid)).toBe(true);
+    expect(inStep()).toBe(true);
+    const handedOut = model.cells;
+    const words = [...handedOut.words];
+    model.updateGameOfLife();
     model.toggleCell(5, 0);
-    expect(packed(model.grid)).toBe(true);
+    expect(inStep()).toBe(true);
+    model.updateGameOfLife();
+    model.updateGameOfLife();
+    expect(inStep()).toBe(true);
+    // Words handed out are replaced by the generations, never written over.
+    expect([...handedOut.words]).toEqual(words);
     model.clearGrid();
-    expect(packed(model.grid)).toBe(true);
+    expect(inStep()).toBe(true);
   });
 
   it('leaves a grid taken before a generation as it was, and toggles only the new one', () => {

@@ -67,8 +67,10 @@ export class GameOfLifeProvider extends ChangeNotifier {
    */
   private _grid: Grid | undefined;
   private _cells: PackedCells | undefined;
-  /** The words of the generation before, reused for the next one. */
+  /** The words of the generation before, reused for the next one unless they were handed out. */
   private _spare: PackedCells | undefined;
+  /** The words `cells` last handed out: a reader may still hold them. */
+  private _lent: PackedCells | undefined;
   /** When the next generation is due, in `performance.now()` milliseconds. */
   private _due = 0;
   /** The run's timer is held back while the page is hidden: see `pauseRun`. */
@@ -100,12 +102,16 @@ export class GameOfLifeProvider extends ChangeNotifier {
   }
 
   /**
-   * The current cells as packed words while `grid` is the current grid,
-   * for a reader that can take 32 cells at a time; none for any other grid.
-   * They change with the next generation or edit: read them, never write them.
+   * The current cells as packed words, for a reader that takes 32 cells at a
+   * time (the painter, which reads them once a frame, where `grid` would be
+   * made anew each frame). Like `grid`, they are replaced as a whole by each
+   * generation and changed in place only by `toggleCell`: read them, never
+   * write them.
    */
-  cellsOf(grid: Grid): PackedCells | undefined {
-    return grid === this._grid ? this._cells : undefined;
+  get cells(): PackedCells {
+    const cells = this._packed();
+    this._lent = cells;
+    return cells;
   }
 
   randomizeGrid(): void {
@@ -122,8 +128,9 @@ export class GameOfLifeProvider extends ChangeNotifier {
   toggleCell(row: number, column: number): void {
     // Written so that NaN, as from a position over a zero cell size, is outside too.
     if (!(row >= 0 && row < this.rows && column >= 0 && column < this.cols)) return;
-    const grid = this.grid;
-    grid[row][column] = !grid[row][column];
+    // Whichever forms are there (one at least) flip together.
+    const grid = this._grid;
+    if (grid) grid[row][column] = !grid[row][column];
     this._cells?.flip(row, column);
     this.notifyListeners();
   }
@@ -170,14 +177,25 @@ export class GameOfLifeProvider extends ChangeNotifier {
    */
   updateGameOfLife(): void {
     const { rows, cols } = this;
-    let cells = this._cells;
-    if (cells?.rows !== rows || cells.cols !== cols) cells = PackedCells.of(this.grid, rows, cols);
+    const cells = this._packed();
     const spare = this._spare;
     const next = spare?.rows === rows && spare.cols === cols ? spare : new PackedCells(rows, cols);
     stepCells(cells, next);
-    this._spare = cells;
+    // Words a reader holds are left as they are, not overwritten two generations on.
+    this._spare = cells === this._lent ? undefined : cells;
     this._putCells(next);
     this.notifyListeners();
+  }
+
+  /** The current cells packed: a grid put in place from outside is packed here, once. */
+  private _packed(): PackedCells {
+    const { rows, cols } = this;
+    let cells = this._cells;
+    if (cells?.rows !== rows || cells.cols !== cols) {
+      cells = PackedCells.of(this.grid, rows, cols);
+      this._cells = cells;
+    }
+    return cells;
   }
 
   /** Puts new cells in place as packed words; their grid of booleans is made when read. */

@@ -39,7 +39,7 @@ function paintWith(settings: Partial<GameOfLifeProvider>, size = { width: 400, h
   const canvas = new RecordingCanvas();
   // The painter reads the clock once before drawing and once after.
   let readings: number[] = [];
-  const painter = new GridPainter(model.grid, model, () => readings.shift() ?? 0);
+  const painter = new GridPainter(model.cells, model, () => readings.shift() ?? 0);
   const notified: number[] = [];
   model.addListener(() => notified.push(1));
   return {
@@ -152,15 +152,11 @@ describe('GridPainter on a canvas with a faster way', () => {
   ])('hands it the whole picture with $settings', ({ settings, inset, radius }) => {
     const model = Object.assign(new GameOfLifeProvider(), settings);
     const { canvas, pictures } = fastCanvas(true);
-    new GridPainter(model.grid, model, () => 0).paint(canvas, { width: 400, height: 800 });
+    new GridPainter(model.cells, model, () => 0).paint(canvas, { width: 400, height: 800 });
     expect(canvas.draws).toEqual([]);
-    // The model's packed cells of the same grid, for reading 32 cells at a time.
-    const cells = model.cellsOf(model.grid);
-    expect(cells).toBeDefined();
     expect(pictures).toEqual([
       {
-        grid: model.grid,
-        cells,
+        cells: model.cells,
         rows: 50,
         cols: 50,
         width: 400,
@@ -177,20 +173,22 @@ describe('GridPainter on a canvas with a faster way', () => {
     ]);
   });
 
-  it("hands no packed cells once its grid is no longer the model's", () => {
+  it('hands it the cells it was made with, untouched by the generations since', () => {
     const model = new GameOfLifeProvider();
-    const painter = new GridPainter(model.grid, model, () => 0);
-    model.updateGameOfLife();
+    const painter = new GridPainter(model.cells, model, () => 0);
+    const words = [...painter.cells.words];
+    // The model steps between two sets of words: the second generation would write into these.
+    for (let k = 0; k < 3; k++) model.updateGameOfLife();
     const { canvas, pictures } = fastCanvas(true);
     painter.paint(canvas, { width: 400, height: 800 });
-    expect(pictures[0].grid).toBe(painter.grid);
-    expect(pictures[0].cells).toBeUndefined();
+    expect(pictures[0].cells).toBe(painter.cells);
+    expect([...pictures[0].cells.words]).toEqual(words);
   });
 
   it('draws cell by cell when the canvas declines, and records the frame either way', () => {
     const model = new GameOfLifeProvider();
     const readings = [0, 3_000, 10_000, 15_000];
-    const painter = new GridPainter(model.grid, model, () => readings.shift() ?? 0);
+    const painter = new GridPainter(model.cells, model, () => readings.shift() ?? 0);
     const declining = fastCanvas(false).canvas;
     painter.paint(declining, { width: 400, height: 800 });
     painter.paint(fastCanvas(true).canvas, { width: 400, height: 800 });

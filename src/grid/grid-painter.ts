@@ -1,7 +1,7 @@
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
+import type { PackedCells } from '../shared/packed-cells';
 import { type PaintedColors, paintedColors } from '../shared/painted-colors';
-import type { Grid } from '../shared/values';
 
 export interface Size {
   readonly width: number;
@@ -14,7 +14,7 @@ export type MicrosecondClock = () => number;
 const wallClock: MicrosecondClock = () => Math.trunc(performance.now() * 1000);
 
 /**
- * Draws every cell of the grid it was made with, in the colours `paintedColors` gives,
+ * Draws every cell it was made with (the model's `cells`, as they stand when it paints), in the colours `paintedColors` gives,
  * rounded and bordered as the model's appearance settings say, and records the
  * time it took in the model's frame statistics (without notifying). A canvas
  * that can paint the same picture faster (`fillCells`) does so; any other
@@ -22,20 +22,19 @@ const wallClock: MicrosecondClock = () => Math.trunc(performance.now() * 1000);
  */
 export class GridPainter {
   constructor(
-    readonly grid: Grid,
+    readonly cells: PackedCells,
     readonly model: GameOfLifeProvider,
     private readonly _clock: MicrosecondClock = wallClock,
   ) {}
 
   paint(canvas: PaintCanvas, size: Size): void {
     const start = this._clock();
-    const { model, grid } = this;
+    const { model, cells } = this;
     const { rows, cols, scale, borderRadius, borderThickness } = model;
     const colors = paintedColors(model);
     // The same picture in one go, where the canvas can: see `CellPicture`.
     const painted = canvas.fillCells?.({
-      grid,
-      cells: model.cellsOf(grid),
+      cells,
       rows,
       cols,
       width: size.width,
@@ -51,7 +50,7 @@ export class GridPainter {
 
   /** The straightforward way: every cell filled in its colour, then its border stroked. */
   private _paintCellByCell(canvas: PaintCanvas, size: Size, colors: PaintedColors): void {
-    const { model, grid } = this;
+    const { model, cells } = this;
     const { rows, cols, scale, borderRadius, borderThickness } = model;
     const border: Paint = {
       style: 'stroke',
@@ -67,11 +66,10 @@ export class GridPainter {
     for (let i = 0; i < rows; i++) {
       const top = i * h;
       const bottom = top + h;
-      const row = grid[i];
       for (let j = 0; j < cols; j++) {
         const left = j * w;
         const right = left + w;
-        fill.color = row[j] ? colors.liveCell : colors.deadCell;
+        fill.color = cells.isLive(i, j) ? colors.liveCell : colors.deadCell;
         if (borderRadius > 0) canvas.drawRRect(left, top, right, bottom, radii, fill);
         else canvas.drawRect(left, top, right, bottom, fill);
         if (borderThickness > 0) {
@@ -82,7 +80,7 @@ export class GridPainter {
     }
   }
 
-  /** A new painter always repaints: edits change the grid in place, so nothing can be compared. */
+  /** A new painter always repaints: edits change the cells in place, so nothing can be compared. */
   shouldRepaint(_previous: GridPainter): boolean {
     return true;
   }

@@ -55,7 +55,7 @@ function appPicture(model: GameOfLifeProvider): ImageData {
 
 /** One frame of a grid canvas with a new painter, as each build gives it, and what it shows then. */
 function paintFrame(element: HTMLElementTagNameMap['grid-canvas'], model: GameOfLifeProvider) {
-  element.painting = { painter: new GridPainter(model.grid, model), size: { width, height } };
+  element.painting = { painter: new GridPainter(model.cells, model), size: { width, height } };
   frames.runFrame();
   const canvas = element.shadowRoot?.querySelector('canvas');
   if (!canvas) throw new Error('no canvas in grid-canvas');
@@ -76,7 +76,7 @@ function referencePicture(model: GameOfLifeProvider): ImageData {
       drawRect: (...args) => canvas.drawRect(...args),
       drawRRect: (...args) => canvas.drawRRect(...args),
     };
-    new GridPainter(model.grid, model).paint(cellByCell, { width, height });
+    new GridPainter(model.cells, model).paint(cellByCell, { width, height });
   });
 }
 
@@ -372,7 +372,7 @@ describe('a picture of no pixels', () => {
       const element = document.createElement('grid-canvas');
       document.body.append(element);
       const before = model.frameTimes.length;
-      element.painting = { painter: new GridPainter(model.grid, model), size: { width, height } };
+      element.painting = { painter: new GridPainter(model.cells, model), size: { width, height } };
       frames.runFrame();
       element.remove();
       // The pipeline reports a failed paint on the console and goes on with the frame.

@@ -140,7 +140,7 @@ export function buildGridScreen(
         aria-describedby=${keys.describedBy}
         style=${sizeStyle}
         .onStroke=${onStroke}
-        .painting=${fitted ? { painter: new GridPainter(model.grid, model), size } : undefined}
+        .painting=${fitted ? { painter: new GridPainter(model.cells, model), size } : undefined}
         @keydown=${keys.onKeyDown}
         @focus=${keys.onFocus}
         @pointerdown=${keys.onPointerDown}

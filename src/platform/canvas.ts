@@ -1,6 +1,6 @@
 import type { PackedCells } from '../shared/packed-cells';
 import type { PaintedColors } from '../shared/painted-colors';
-import type { Color, Grid } from '../shared/values';
+import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
 import { paintCellPicture } from './fast-grid-paint';
 
@@ -26,9 +26,8 @@ export interface Radius {
  * rectangle of corner `radius` over the full cell; the border around it.
  */
 export interface CellPicture {
-  readonly grid: Grid;
-  /** The same cells packed, where the model has them in step with `grid`: read, never changed. */
-  readonly cells?: PackedCells;
+  /** The model's packed cells: read, never changed. */
+  readonly cells: PackedCells;
   readonly rows: number;
   readonly cols: number;
   readonly width: number;

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { PackedCells } from '../shared/packed-cells';
 import { paintedColors } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
 import { paintCellPicture, retainedPaintBytes } from './fast-grid-paint';
 
-function gridOf(rows: number, cols: number): boolean[][] {
-  return Array.from({ length: rows }, (_, i) =>
+function cellsOf(rows: number, cols: number): PackedCells {
+  const grid = Array.from({ length: rows }, (_, i) =>
     Array.from({ length: cols }, (_, j) => (i + j) % 3 !== 0),
   );
+  return PackedCells.of(grid, rows, cols);
 }
 
 describe('the memory the fast painter keeps', () => {
@@ -27,7 +29,7 @@ describe('the memory the fast painter keeps', () => {
         canvas.height = Math.round(height * ratio);
         context.setTransform(canvas.width / width, 0, 0, canvas.height / height, 0, 0);
         const picture: CellPicture = {
-          grid: gridOf(rows, cols),
+          cells: cellsOf(rows, cols),
           rows,
           cols,
           width,
@@ -69,7 +71,7 @@ describe('the colours the fast painter takes', () => {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D context');
     const picture: CellPicture = {
-      grid: gridOf(10, 10),
+      cells: cellsOf(10, 10),
       rows: 10,
       cols: 10,
       width: 100,

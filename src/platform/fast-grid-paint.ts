@@ -204,14 +204,13 @@ interface DirtyRect {
  * Writes the cells that changed (all of them for a full repaint) into the
  * one-pixel-per-cell image and uploads that part of it; returns the changed
  * rectangles, one per run of adjacent changed rows. The cells are compared
- * 32 at a time, as packed words: those of the model where the picture
- * brings them, else the grid's packed here.
+ * 32 at a time, as the model's packed words.
  */
 function updateCells(painted: Painted, picture: CellPicture, full: boolean): DirtyRect[] {
   const { rows, cols } = picture;
   const { shown, cells } = painted;
   const { stride } = shown;
-  const now = (picture.cells ?? PackedCells.of(picture.grid, rows, cols)).words;
+  const now = picture.cells.words;
   const before = shown.words;
   const pixels = new Uint32Array(cells.image.data.buffer);
   const live = pixelOf(picture.colors.liveCell);

@@ -54,6 +54,11 @@ export class PackedCells {
     return grid;
   }
 
+  /** Whether one cell, which must lie inside the grid, is live. */
+  isLive(row: number, column: number): boolean {
+    return ((this.words[(row + 1) * this.stride + (column >>> 5)] >>> (column & 31)) & 1) === 1;
+  }
+
   /** Flips one cell, which must lie inside the grid. */
   flip(row: number, column: number): void {
     this.words[(row + 1) * this.stride + (column >>> 5)] ^= 1 << (column & 31);
