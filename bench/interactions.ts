@@ -53,17 +53,21 @@ const baseline = { animationSpeed: 1, scale: 0.5, borderThickness: 1, borderRadi
  * `acts` five times after one unmeasured round, with the run stopped and running, at full
  * speed and with the CPU slowed 4×, on the largest grid at the fastest stop. Each
  * repetition is measured from the touch (its `pointerdown`, or the key's `keydown`) until the
- * motion it starts has ended and the page shows what the act leads to.
+ * motion it starts has ended and the page shows what the act leads to. `only` names the acts
+ * to run, all of them by default.
  */
 export async function benchInteractions(
   browser: Browser,
   url: string,
   log: (line: string) => void,
+  only?: readonly string[],
 ): Promise<InteractionsResult> {
+  const chosen = only ? acts.filter((act) => only.includes(act.name)) : acts;
+  if (chosen.length === 0) throw new Error(`No such act: ${only?.join(', ')}.`);
   const result: InteractionsResult = {};
   for (const condition of conditions) {
     for (const [cpu, rate] of Object.entries(cpus) as [Cpu, number][]) {
-      const measured = await measureRun(browser, url, condition, rate, (line) =>
+      const measured = await measureRun(browser, url, chosen, condition, rate, (line) =>
         log(`interactions, ${condition} ${cpu}: ${line}`),
       );
       for (const [act, figures] of Object.entries(measured)) {
@@ -79,6 +83,7 @@ export async function benchInteractions(
 async function measureRun(
   browser: Browser,
   url: string,
+  acts: readonly Act[],
   condition: Condition,
   rate: number,
   log: (line: string) => void,

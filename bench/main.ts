@@ -43,14 +43,14 @@ const sustainedSeconds = 12;
  * `npm run bench`: a table for people; with `--json`, one JSON document on
  * stdout only; with `--full-speed`, only the running app at its fastest stop; with
  * `--sheet-open`, only the openings of the settings sheet; with `--interactions`, only the
- * acts of a finger on the grid, the sheet and the colour dialog.
+ * acts of a finger on the grid, the sheet and the colour dialog (`--acts=a,b` for some of them).
  */
 export async function main(args: readonly string[]): Promise<void> {
   const json = args.includes('--json');
   const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
   if (args.includes('--full-speed')) return fullSpeedOnly(json, log);
   if (args.includes('--sheet-open')) return sheetOpenOnly(json, log);
-  if (args.includes('--interactions')) return interactionsOnly(json, log);
+  if (args.includes('--interactions')) return interactionsOnly(args, json, log);
   log('generation in Node');
   const nodeGeneration = benchGeneration();
   const script = await browserBenchScript(root);
@@ -130,11 +130,17 @@ async function sheetOpenOnly(json: boolean, log: (line: string) => void): Promis
   }
 }
 
-async function interactionsOnly(json: boolean, log: (line: string) => void): Promise<void> {
+async function interactionsOnly(
+  args: readonly string[],
+  json: boolean,
+  log: (line: string) => void,
+): Promise<void> {
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
+    const named = args.find((arg) => arg.startsWith('--acts='));
+    const only = named?.slice('--acts='.length).split(',');
     const interactions = await withServedApp(root, log, (url) =>
-      benchInteractions(browser, url, log),
+      benchInteractions(browser, url, log, only),
     );
     const targets = interactionsTargets(interactions);
     process.stdout.write(

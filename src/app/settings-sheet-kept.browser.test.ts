@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { firstFrameSlotCount } from '../settings/settings-slots';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import type { BottomSheet } from '../widgets/bottom-sheet';
@@ -76,6 +77,44 @@ describe('the settings sheet kept between openings', () => {
       | (HTMLElement & { value?: number })
       | undefined;
     expect(thickness?.value).toBe(2.5);
+  });
+
+  it('opens again with its cards held out of the first frames in their places, then lets them in', async () => {
+    const model = mountApp();
+    await launched(model);
+    const first = await openByFinger();
+    await closeByScrim(first);
+    // What the opening's first frame shows: the held cards and every card's box.
+    const settings = first.querySelector('main-settings');
+    if (!settings) throw new Error('no settings view');
+    const cardsOf = () => [...(settingsBody(first)?.children ?? [])] as HTMLElement[];
+    const boxes = () => {
+      const top = settingsBody(first)?.getBoundingClientRect().top ?? 0;
+      return cardsOf().map((card) => {
+        const box = card.getBoundingClientRect();
+        return [box.top - top, box.height];
+      });
+    };
+    let atPress: { held: number[]; boxes: number[][] } | undefined;
+    const hold = settings.holdCards;
+    settings.holdCards = function (this: typeof settings) {
+      hold.call(this);
+      // In the first frame, with the sheet shown.
+      requestAnimationFrame(() => {
+        const held = cardsOf().flatMap((card, k) => (card.classList.contains('held') ? [k] : []));
+        atPress = { held, boxes: boxes() };
+      });
+    };
+    const second = await openByFinger();
+    expect(second).toBe(first);
+    const cards = cardsOf();
+    expect(atPress?.held).toEqual(cards.map((_, k) => k));
+    // The top's cards a frame after the first, then two a frame.
+    await nextFrame(2 + Math.ceil((cards.length - firstFrameSlotCount) / 2) + 1);
+    expect(cards.filter((card) => card.classList.contains('held'))).toEqual([]);
+    const sliders = [...(settingsBody(first)?.querySelectorAll('md-slider') ?? [])];
+    expect(sliders.map((slider) => slider.checkVisibility())).toEqual([true, true, true, true]);
+    expect(boxes()).toEqual(atPress?.boxes);
   });
 });
 

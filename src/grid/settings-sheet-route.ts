@@ -47,7 +47,10 @@ export function openSettingsSheet(frame: ThemedFrame, pressedAt: number): Bottom
   const sheet = settingsSheetOf(frame);
   openedAt.set(sheet, pressedAt);
   // Not yet a route (out of the page, or in it only while being built ahead): make it one.
-  if (!sheet.open) frame.push(routeClosingOn(sheet, 'closed'));
+  if (!sheet.open) {
+    frame.push(routeClosingOn(sheet, 'closed'));
+    sheet.querySelector('main-settings')?.holdCards();
+  }
   sheet.show();
   return sheet;
 }

@@ -10,8 +10,10 @@ import { css, html } from 'lit';
  * style and script time. The sheet's height stays the same, so the slide does not jump.
  */
 export const deferredCardStyles = css`
-  /* md-elevated-card as the setting cards style it: its box, corners, colour and level-1 shadow. */
-  .card-space {
+  /* md-elevated-card as the setting cards style it: its box, corners, colour and level-1 shadow;
+     also a card held out of an opening's first frames, whose own parts are not drawn then. */
+  .card-space,
+  .settings > .held {
     position: relative;
     z-index: 0;
     display: block;

@@ -19,6 +19,10 @@ export const settingsStyles = [
     .settings {
       padding: 0 0 16px;
     }
+    /* Held out of an opening's first frames, at its last laid-out height (main-settings.ts). */
+    .settings > .held {
+      content-visibility: hidden;
+    }
   `,
 ];
 
