@@ -32,6 +32,16 @@ export interface OverlayGeometry {
   readonly color: Color;
 }
 
+/**
+ * One row of cells' part of the overlay: a strip of the overlay's width and the row's
+ * height, shared by the rows alike, with the row's top in the overlay's pixels. A row of
+ * cells that gets no pixel has none.
+ */
+export interface OverlayRow {
+  readonly strip: OffscreenCanvas;
+  readonly top: number;
+}
+
 /** Where one axis's cells show, in whole device pixels. */
 interface Spans {
   /** Each cell's first pixel: count + 1 of them, the last one past the end. */
@@ -77,12 +87,13 @@ function spans(edges: Float64Array, origin: number, inset: number): Spans {
  * Made once per geometry, on the CPU, and uploaded once.
  *
  * Rows of cells alike in height and bands look the same: each distinct one is worked out
- * once, as a strip of the overlay's width, and the canvas draws it at every row like it. So
- * script touches a few strips' pixels, not the whole canvas's, and the copies are the
- * canvas's own (a phone's GPU, or the raster's native code): what keeps a change of border
- * or radius a short task on a slow phone.
+ * once, as a strip of the overlay's width, and drawn at every row like it. The overlay is
+ * those strips, never put together into one image the canvas's size: script touches a few
+ * strips' pixels, and each painting draws the strips of the rows it repaints straight onto
+ * the grid's canvas. So a change of border or radius copies no full-size image, which on a
+ * slow phone made it a long task, and keeps no full-size buffer.
  */
-export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
+export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
   const { width, height, rx, ry } = geometry;
   const xs = spans(geometry.xEdges, geometry.left, geometry.xInset);
   const ys = spans(geometry.yEdges, geometry.top, geometry.yInset);
@@ -114,9 +125,7 @@ export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
       for (let x = 0; x < cellWidth; x++) row[cellLeft + x] = deadByAlpha[tile[from + x]];
     }
   };
-  const overlay = new OffscreenCanvas(width, height);
-  const context = overlay.getContext('2d');
-  if (!context) throw new Error('No 2D offscreen canvas.');
+  const overlayRows: OverlayRow[] = [];
   const strips = new Map<string, OffscreenCanvas>();
   for (let i = 0; i < rows; i++) {
     const cellTop = ys.edges[i];
@@ -146,9 +155,9 @@ export function cellOverlay(geometry: OverlayGeometry): OffscreenCanvas {
       strip.getContext('2d')?.putImageData(image, 0, 0);
       strips.set(key, strip);
     }
-    context.drawImage(strip, 0, cellTop);
+    overlayRows[i] = { strip, top: cellTop };
   }
-  return overlay;
+  return overlayRows;
 }
 
 // Sub-samples per pixel side along the curves: 64 coverage levels.

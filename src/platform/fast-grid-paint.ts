@@ -1,7 +1,7 @@
 import { PackedCells } from '../shared/packed-cells';
 import { onlyLiveCellsShow } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
-import { cellOverlay, pixelOf } from './cell-overlay';
+import { cellOverlay, type OverlayRow, pixelOf } from './cell-overlay';
 
 /*
  * Why this gives the picture of the cell-by-cell drawing: where dead cells,
@@ -23,9 +23,29 @@ import { cellOverlay, pixelOf } from './cell-overlay';
  * with the same full-size mapping, clipped to the changed rectangles, so a
  * repainted pixel is exactly what a full repaint would give it. Nothing here
  * uploads a full-size image or reads pixels back per frame: a phone's canvas
- * is on its GPU, where the scaled image and the overlay are two textured
- * rectangles.
+ * is on its GPU, where the scaled image and the overlay's bands are a few
+ * textured rectangles.
  */
+
+/**
+ * The overlay as strips, one per row of cells (see `cellOverlay`), and bands of
+ * `overlayBandRows` rows put together from them, one more band at each painting: a painting
+ * draws a band in one go where it is made, and strip by strip where it is not yet. Bands, not
+ * one image the canvas's size, so that no painting makes (and clears) a full-size buffer.
+ */
+interface Overlay {
+  readonly rows: readonly OverlayRow[];
+  /** Null for a band of rows that get no pixel. */
+  readonly bands: (OverlayBand | null)[];
+}
+
+interface OverlayBand {
+  readonly image: OffscreenCanvas;
+  /** Its top in the overlay's pixels. */
+  readonly top: number;
+}
+
+const overlayBandRows = 10;
 
 /** What is kept from frame to frame for one context. */
 interface Painted {
@@ -34,8 +54,8 @@ interface Painted {
   /** The cells as the canvas shows them. */
   shown: PackedCells;
   cells: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D; image: ImageData };
-  /** The borders and corners in the background colour, the canvas's size; none for square borderless cells. */
-  overlay: OffscreenCanvas | undefined;
+  /** The borders and corners in the background colour; none for square borderless cells. */
+  overlay: Overlay | undefined;
   /** Device-pixel edges of the cells as the scaled image samples them: cols + 1 and rows + 1. */
   xEdges: Float64Array;
   yEdges: Float64Array;
@@ -91,13 +111,9 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
     forget(context);
     const prepared = prepare(picture, key, left, top, pixelWidth, pixelHeight, a, d);
     paintedOf.set(context, prepared);
-    // A browser may drop a canvas's pixels (a GPU reset, memory pressure in the
-    // background) and hand it back blank: then nothing it shows can be kept.
-    const lost = () => {
-      if (paintedOf.get(context) === prepared) paintedOf.delete(context);
-    };
-    prepared.cells.canvas.addEventListener('contextrestored', lost);
-    prepared.overlay?.addEventListener('contextrestored', lost);
+    forgetWhenLost(context, prepared, prepared.cells.canvas);
+    for (const strip of new Set(prepared.overlay?.rows.map((row) => row.strip)))
+      forgetWhenLost(context, prepared, strip);
     if (!watched.has(context)) {
       watched.add(context);
       context.canvas.addEventListener('contextrestored', () => paintedOf.delete(context));
@@ -105,8 +121,13 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
     painted = prepared;
   }
   const dirty = updateCells(painted, picture, full);
-  if (dirty.length === 0) return true;
   const { cells, overlay, xEdges, yEdges } = painted;
+  // Not in the painting that made the strips: that one has enough to do.
+  if (overlay && !full) {
+    const band = addBand(overlay);
+    if (band) forgetWhenLost(context, painted, band);
+  }
+  if (dirty.length === 0) return true;
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.imageSmoothingEnabled = false;
@@ -122,7 +143,22 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
     context.rect(x0, y0, x1 - x0, y1 - y0);
     context.clip();
     context.drawImage(cells.canvas, left, top, pixelWidth, pixelHeight);
-    if (overlay) context.drawImage(overlay, left, top);
+    // The rows the clip reaches, one more on each side for its extra pixel.
+    if (overlay) {
+      const { rows, bands } = overlay;
+      const end = Math.min(rows.length, row1 + 1);
+      for (let i = Math.max(0, row0 - 1); i < end; i++) {
+        const b = Math.floor(i / overlayBandRows);
+        const band = bands[b];
+        if (band !== undefined) {
+          if (band) context.drawImage(band.image, left, top + band.top);
+          i = (b + 1) * overlayBandRows - 1;
+        } else {
+          const row = rows[i];
+          if (row) context.drawImage(row.strip, left, top + row.top);
+        }
+      }
+    }
     context.restore();
   }
   context.restore();
@@ -154,11 +190,11 @@ function prepare(
   if (!cellContext) throw new Error('No 2D offscreen canvas.');
   const xEdges = sampledEdges(cols, left, pixelWidth);
   const yEdges = sampledEdges(rows, top, pixelHeight);
-  let overlay: OffscreenCanvas | undefined;
+  let overlay: Overlay | undefined;
   if (inset > 0 || radius > 0) {
     // Canvas shrinks radii that do not fit the rectangle, all by one factor.
     const r = radius * Math.min(1, width / cols / (2 * radius), height / rows / (2 * radius));
-    overlay = cellOverlay({
+    const strips = cellOverlay({
       xEdges,
       yEdges,
       left,
@@ -171,6 +207,7 @@ function prepare(
       ry: r > 0 ? r * d : 0,
       color: picture.colors.background,
     });
+    overlay = { rows: strips, bands: [] };
   }
   return {
     key,
@@ -180,6 +217,40 @@ function prepare(
     xEdges,
     yEdges,
   };
+}
+
+/**
+ * A browser may drop an offscreen canvas's pixels (a GPU reset, memory pressure in the
+ * background) and hand it back blank: then nothing the context shows can be kept.
+ */
+function forgetWhenLost(
+  context: CanvasRenderingContext2D,
+  painted: Painted,
+  image: OffscreenCanvas,
+): void {
+  image.addEventListener('contextrestored', () => {
+    if (paintedOf.get(context) === painted) paintedOf.delete(context);
+  });
+}
+
+/** Puts the next band together from its rows' strips; none once all are made. */
+function addBand(overlay: Overlay): OffscreenCanvas | undefined {
+  const { rows, bands } = overlay;
+  const first = bands.length * overlayBandRows;
+  if (first >= rows.length) return;
+  const members = rows.slice(first, first + overlayBandRows).filter(Boolean);
+  if (members.length === 0) {
+    bands.push(null);
+    return;
+  }
+  const top = members[0].top;
+  const last = members[members.length - 1];
+  const image = new OffscreenCanvas(last.strip.width, last.top + last.strip.height - top);
+  const context = image.getContext('2d');
+  if (!context) return;
+  for (const row of members) context.drawImage(row.strip, 0, row.top - top);
+  bands.push({ image, top });
+  return image;
 }
 
 /**
@@ -279,6 +350,9 @@ export function retainedPaintBytes(context: CanvasRenderingContext2D): number {
     shown.words.byteLength +
     cells.image.data.byteLength +
     canvasBytes(cells.canvas) +
-    canvasBytes(overlay)
+    [
+      ...new Set(overlay?.rows.map((row) => row.strip)),
+      ...(overlay?.bands.map((band) => band?.image) ?? []),
+    ].reduce((bytes, image) => bytes + canvasBytes(image), 0)
   );
 }
