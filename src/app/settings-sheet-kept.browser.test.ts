@@ -92,7 +92,8 @@ describe('the settings sheet kept between openings', () => {
       const top = settingsBody(first)?.getBoundingClientRect().top ?? 0;
       return cardsOf().map((card) => {
         const box = card.getBoundingClientRect();
-        return [box.top - top, box.height];
+        // Layout's unit, 1/64 px: a transform in motion leaves traces below it.
+        return [box.top - top, box.height].map((v) => Math.round(v * 64) / 64);
       });
     };
     let atPress: { held: number[]; boxes: number[][] } | undefined;

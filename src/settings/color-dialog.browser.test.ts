@@ -212,6 +212,36 @@ describe('the colour dialog’s layout', () => {
       expect([area?.width, area?.height, hue?.width]).toEqual([300, 225, 300]);
     },
   );
+
+  it('opened again, holds its picker out of the first frame at its size, then shows it', async () => {
+    const { dialog } = await openDialog();
+    const panel = dialog.querySelector('color-picker-panel');
+    if (!panel) throw new Error('no picker');
+    const box = () => {
+      const { width, height } =
+        dialog.shadowRoot?.querySelector('dialog')?.getBoundingClientRect() ?? {};
+      return [width, height];
+    };
+    const shown = box();
+    await finger().tap(...centreOf(page.getByRole('button', { name: 'Cancel' }).element()));
+    await vi.waitFor(() => expect(dialog.open).toBe(false));
+    await stillness();
+    let firstFrame: { held: boolean; box: (number | undefined)[] } | undefined;
+    dialog.addEventListener(
+      'open',
+      () =>
+        requestAnimationFrame(() => {
+          firstFrame = { held: panel.classList.contains('held'), box: box() };
+        }),
+      { once: true },
+    );
+    await finger().tap(...centreOf(card('Live Color').element()));
+    await vi.waitFor(() => expect(firstFrame).toBeDefined());
+    expect(firstFrame).toEqual({ held: true, box: shown });
+    await stillness();
+    expect([panel.classList.contains('held'), panel.checkVisibility()]).toEqual([false, true]);
+    expect(box()).toEqual(shown);
+  });
 });
 
 describe('the hex field', () => {

@@ -5,6 +5,7 @@ import type { ThemedFrame } from '../frame/themed-frame';
 import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { frames } from '../platform/frames';
+import { HeldOut } from '../widgets/held-out';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { prepareColorDialog } from './select-color';
 import { buildSettingsBody, settingsStyles } from './settings-body';
@@ -80,38 +81,19 @@ export class mainSettings extends LitElement {
   }
 
   /**
-   * Keeps the built cards out of the style and layout of the opening's first frames, each in its
-   * place at the height it had when last shown, and lets them in a few at a time as the sheet
-   * slides up. A modal that opens has the browser restyle the whole page in the opening press,
-   * and the cards are most of it; the slide's first frame draws the sheet below the screen, so
-   * nothing held is seen: the cards of its top come in the next frame, the others two a frame
-   * after. A held card keeps its look (see `deferredCardStyles`). Cards not yet laid out at this
-   * window's width (the first opening, a turned phone) have no height to keep and are not held.
+   * Holds the built cards out of the opening's first frames (see `HeldOut`) and lets them in
+   * a few at a time as the sheet slides up: the cards are most of what the opening press
+   * restyles. The slide's first frame draws the sheet below the screen, so nothing held is
+   * seen; the cards of its top come in the next frame, the others two a frame after. A held
+   * card keeps its look (see `deferredCardStyles`). The first opening, or one on a turned
+   * phone, holds none.
    */
   holdCards(): void {
     if (!this.deferLaterCards) return;
-    const held: HTMLElement[] = [];
-    for (const card of this._cards()) {
-      const size = this._shownSizes.get(card);
-      if (size?.windowWidth !== window.innerWidth) continue;
-      card.style.containIntrinsicBlockSize = `${size.height}px`;
-      card.classList.add('held');
-      held.push(card);
-    }
-    void this._letIn(held);
+    void this._letIn(this._heldOut.hold(this._cards()));
   }
 
-  /** The height of each card when last laid out, and the window's width then. */
-  private readonly _shownSizes = new WeakMap<Element, { height: number; windowWidth: number }>();
-  // Sizes come after the layout of a frame, so keeping them costs no layout of its own.
-  private readonly _cardSizes = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
-      // Not shown (a closed sheet is out of the page), or held: nothing new.
-      if (height === 0 || entry.target.classList.contains('held')) continue;
-      this._shownSizes.set(entry.target, { height, windowWidth: window.innerWidth });
-    }
-  });
+  private readonly _heldOut = new HeldOut();
 
   private _cards(): HTMLElement[] {
     const body = this.renderRoot
@@ -126,13 +108,10 @@ export class mainSettings extends LitElement {
     await frames.nextFrame();
     for (const group of groups) {
       await frames.nextFrame();
-      for (const card of group) {
-        card.classList.remove('held');
-        card.style.removeProperty('contain-intrinsic-block-size');
-      }
+      this._heldOut.letIn(group);
     }
     // The cards of this opening, built with it at the first one, for the next.
-    for (const card of this._cards()) this._cardSizes.observe(card);
+    this._heldOut.watch(this._cards());
   }
 
   protected override render() {

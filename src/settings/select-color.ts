@@ -4,10 +4,12 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, render } from 'lit';
 import { requestCloseBeneath, routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
+import { frames } from '../platform/frames';
 import { reducedMotion } from '../platform/media';
 import type { Color } from '../shared/values';
 import type { ColorChangeDetail, ColorPickerPanel } from '../widgets/color-picker-panel';
 import '../widgets/color-picker-panel';
+import { HeldOut } from '../widgets/held-out';
 
 /** Styles of the colour dialog, for the frame it opens in. */
 export const colorDialogStyles = css`
@@ -15,6 +17,10 @@ export const colorDialogStyles = css`
      grow to the window's height instead, so that it scrolls only where it does not fit. */
   md-dialog.color-dialog {
     max-height: calc(100% - 48px);
+  }
+  /* Out of the opening's first frame, while the dialog's content is still faded out. */
+  md-dialog.color-dialog color-picker-panel.held {
+    content-visibility: hidden;
   }
   /* A phone on its side: the picker's parts stand side by side (the panel's own rule), in a
      dialog as wide as that needs, with its margins and actions packed up to fit the height. */
@@ -75,6 +81,13 @@ interface KeptDialog {
 
 /** Each frame's colour dialog, made once (ahead of need, where it can be) and kept. */
 const kept = new WeakMap<ThemedFrame, KeptDialog>();
+
+/**
+ * The picker panels, held out of the press that opens their dialog (see `HeldOut`): the
+ * dialog's content fades in from its third frame, and the panel is most of what the opening
+ * press would restyle. It comes in with the second frame.
+ */
+const heldPanels = new HeldOut();
 
 function colorDialogOf(context: ThemedFrame): KeptDialog {
   const existing = kept.get(context);
@@ -145,6 +158,14 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
   return new Promise((resolve) => {
     entry.done = resolve;
     context.push(routeClosingOn(host, 'closed', dialog));
+    if (panel && !reducedMotion.value) {
+      heldPanels.watch([panel]);
+      const held = heldPanels.hold([panel]);
+      void frames
+        .nextFrame()
+        .then(() => frames.nextFrame())
+        .then(() => heldPanels.letIn(held));
+    }
     // A dialog keeps the return value of its last closing; a scrim tap or Escape sets none.
     dialog.returnValue = '';
     void dialog.show();
