@@ -63,7 +63,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
    * once a frame, while several generations may run between two frames).
    * When both are there they hold the same cells: `toggleCell`, the one
    * change in place, flips the cell in both. A grid put in place from outside
-   * is packed at the next generation.
+   * is packed when `cells` is read or at the next generation.
    */
   private _grid: Grid | undefined;
   private _cells: PackedCells | undefined;

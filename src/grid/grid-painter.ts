@@ -14,11 +14,11 @@ export type MicrosecondClock = () => number;
 const wallClock: MicrosecondClock = () => Math.trunc(performance.now() * 1000);
 
 /**
- * Draws every cell it was made with (the model's `cells`, as they stand when it paints), in the colours `paintedColors` gives,
- * rounded and bordered as the model's appearance settings say, and records the
- * time it took in the model's frame statistics (without notifying). A canvas
- * that can paint the same picture faster (`fillCells`) does so; any other
- * gets the cells one by one.
+ * Draws every cell it was made with (the model's `cells`, as they stand when
+ * it paints), in the colours `paintedColors` gives, rounded and bordered as
+ * the model's appearance settings say, and records the time it took in the
+ * model's frame statistics (without notifying). A canvas that can paint the
+ * same picture faster (`fillCells`) does so; any other gets the cells one by one.
  */
 export class GridPainter {
   constructor(

@@ -144,21 +144,7 @@ export function paintCellPicture(context: CanvasRenderingContext2D, picture: Cel
     context.clip();
     context.drawImage(cells.canvas, left, top, pixelWidth, pixelHeight);
     // The rows the clip reaches, one more on each side for its extra pixel.
-    if (overlay) {
-      const { rows, bands } = overlay;
-      const end = Math.min(rows.length, row1 + 1);
-      for (let i = Math.max(0, row0 - 1); i < end; i++) {
-        const b = Math.floor(i / overlayBandRows);
-        const band = bands[b];
-        if (band !== undefined) {
-          if (band) context.drawImage(band.image, left, top + band.top);
-          i = (b + 1) * overlayBandRows - 1;
-        } else {
-          const row = rows[i];
-          if (row) context.drawImage(row.strip, left, top + row.top);
-        }
-      }
-    }
+    if (overlay) drawOverlay(context, overlay, row0 - 1, row1 + 1, left, top);
     context.restore();
   }
   context.restore();
@@ -231,6 +217,31 @@ function forgetWhenLost(
   image.addEventListener('contextrestored', () => {
     if (paintedOf.get(context) === painted) paintedOf.delete(context);
   });
+}
+
+/** Draws the overlay's rows [from, to) at (left, top): a band where it is made, else strip by strip. */
+function drawOverlay(
+  context: CanvasRenderingContext2D,
+  { rows, bands }: Overlay,
+  from: number,
+  to: number,
+  left: number,
+  top: number,
+): void {
+  const first = Math.max(0, from);
+  const end = Math.min(rows.length, to);
+  for (let b = Math.floor(first / overlayBandRows); b * overlayBandRows < end; b++) {
+    const band = bands[b];
+    if (band !== undefined) {
+      if (band) context.drawImage(band.image, left, top + band.top);
+      continue;
+    }
+    const bandEnd = Math.min(end, (b + 1) * overlayBandRows);
+    for (let i = Math.max(first, b * overlayBandRows); i < bandEnd; i++) {
+      const row = rows[i];
+      if (row) context.drawImage(row.strip, left, top + row.top);
+    }
+  }
 }
 
 /** Puts the next band together from its rows' strips; none once all are made. */

@@ -115,6 +115,8 @@ function colorDialogOf(context: ThemedFrame): KeptDialog {
     </md-dialog>`;
   render(view(true), host);
   const dialog = host.querySelector('md-dialog') as MdDialog;
+  const panel = host.querySelector('color-picker-panel');
+  if (panel) heldPanels.watch([panel]);
   const entry: KeptDialog = { host, dialog, picked: 0, done: undefined };
   if (reducedMotion.value) {
     // Material's dialog animates in script, out of reach of a reduced-motion stylesheet.
@@ -159,7 +161,6 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
     entry.done = resolve;
     context.push(routeClosingOn(host, 'closed', dialog));
     if (panel && !reducedMotion.value) {
-      heldPanels.watch([panel]);
       const held = heldPanels.hold([panel]);
       void frames
         .nextFrame()
