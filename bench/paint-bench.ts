@@ -50,12 +50,13 @@ export function benchPaint(samples = 21): PaintResult {
     c.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
   const device = (c = context) => c.setTransform(1, 0, 0, 1, 0, 0);
 
-  // A second grid, so that every frame of ours has the cells of the whole grid to change:
-  // the painter repaints only what changed since its last frame. Each style paints on a
-  // canvas of its own, as the app's one canvas keeps one style from frame to frame.
+  // A second grid, so that every frame of ours shows other cells than the one before. Each
+  // style paints on canvases of its own, as the app's keep one style's borders from frame to
+  // frame.
   const other = randomCells(rows, cols, 0.35, 2);
   const painterFor = (thickness: number, radius: number) => {
     const own = newContext();
+    const cellCanvas = document.createElement('canvas');
     const painters = [grid, other].map((cells) => {
       const model = new GameOfLifeProvider();
       model.updateScale(scale);
@@ -66,11 +67,17 @@ export function benchPaint(samples = 21): PaintResult {
       return new GridPainter(model.cells, model);
     });
     let frame = 0;
-    // As the app's grid canvas paints a frame: the painter in logical pixels, on the pixels it left.
+    // As the app's grid canvas paints a frame: the painter in logical pixels, on the pixels it
+    // left. The page then shows the cells' canvas scaled up under it, which the compositor does
+    // off the main thread; here it is drawn in too, so that the figure is the whole picture's.
     return toPixels(() => {
       logical(own);
-      painters[frame++ % 2].paint(new Canvas2D(own), { width, height });
-    }, own);
+      painters[frame++ % 2].paint(new Canvas2D(own, cellCanvas), { width, height });
+      device();
+      context.imageSmoothingEnabled = false;
+      context.drawImage(cellCanvas, 0, 0, pixelWidth, pixelHeight);
+      context.drawImage(own.canvas, 0, 0);
+    });
   };
   const naive = (strokeWidth: number, radius: number) => {
     const style = { live: '#4caf50', dead: '#000000', strokeWidth, radius };

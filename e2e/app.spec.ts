@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { GridSize } from '../src/testing/grid-label';
 import { expect, press, test } from './fixtures';
-import { cellColours, cellCss, gridCanvas as grid, settledSize } from './grid-pixels';
+import {
+  cellColours,
+  cellCss,
+  gridCanvas as grid,
+  screenAgainstCanvases,
+  settledSize,
+} from './grid-pixels';
 import { readModel } from './model';
 
 test.beforeEach(async ({ page }) => {
@@ -43,7 +49,8 @@ test('the grid covers the viewport and settles with square cells', async ({ page
   expect(cols).toBeLessThanOrEqual(50);
 
   const backing = await grid(page).evaluate((element) => {
-    const canvas = element.shadowRoot?.querySelector('canvas');
+    // The canvas over the cells' own (one pixel per cell) is the device-pixel one.
+    const canvas = element.shadowRoot?.querySelectorAll('canvas')[1];
     return { width: canvas?.width, height: canvas?.height, ratio: window.devicePixelRatio };
   });
   expect(backing.width).toBe(Math.round(viewport.width * backing.ratio));
@@ -58,6 +65,17 @@ test('the cells take the launch colours', async ({ page }) => {
   const colours = await cellColours(page, size);
   expect(colours.length).toBe(size.rows * size.cols);
   expect(new Set(colours)).toEqual(new Set([live, dead]));
+});
+
+test('the screen shows the cells scaled up without smoothing, under the borders', async ({
+  page,
+}) => {
+  await launched(page);
+  const { pixels, differ, unexplained } = await screenAgainstCanvases(page);
+  // The page may hand a pixel at a cell's edge to the cell beside it (the canvases' box in
+  // device pixels need not be whole), never a blend: smoothing would blur every edge.
+  expect(unexplained).toBe(0);
+  expect(differ).toBeLessThan(0.03 * pixels);
 });
 
 test('a tap on the grid toggles the cell under it and hides the hint', async ({

@@ -7,6 +7,7 @@ import type { Color, Grid } from '../shared/values';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
 import { parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
+import { gridCanvases, shownPixel } from '../testing/shown-grid';
 import {
   appWindow,
   clickOn,
@@ -82,15 +83,12 @@ function gridToPage(): (point: Point) => Point {
   };
 }
 
-/** The RGBA of the backing-store pixel under the middle of a cell. */
+/** The RGBA the grid shows at the backing-store pixel under the middle of a cell. */
 function pixelOf(model: GameOfLifeProvider, [row, col]: Cell): number[] {
-  const canvas = part('grid-canvas').shadowRoot?.querySelector('canvas');
-  const context = canvas?.getContext('2d');
-  if (!canvas || !context) throw new Error('no grid canvas');
   const ratio = window.devicePixelRatio;
   const x = Math.floor((col + 0.5) * (WIDTH / model.cols) * ratio);
   const y = Math.floor((row + 0.5) * (HEIGHT / model.rows) * ratio);
-  return [...context.getImageData(x, y, 1, 1).data];
+  return shownPixel(part('grid-canvas'), x, y);
 }
 
 const rgba = (color: Color) => [(color >> 16) & 255, (color >> 8) & 255, color & 255, color >>> 24];
@@ -363,9 +361,9 @@ describe('colours', () => {
 
   it('paints live and dead cells in their colours on a device-pixel backing store', async () => {
     const model = await mountSettled();
-    const canvas = part('grid-canvas').shadowRoot?.querySelector('canvas');
-    expect(canvas?.width).toBe(Math.round(WIDTH * window.devicePixelRatio));
-    expect(canvas?.height).toBe(Math.round(HEIGHT * window.devicePixelRatio));
+    const [, canvas] = gridCanvases(part('grid-canvas'));
+    expect(canvas.width).toBe(Math.round(WIDTH * window.devicePixelRatio));
+    expect(canvas.height).toBe(Math.round(HEIGHT * window.devicePixelRatio));
     await dismissHint();
     const live = firstCell(model.grid, true);
     const dead = firstCell(model.grid, false);

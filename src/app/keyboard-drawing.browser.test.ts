@@ -7,6 +7,7 @@ import type { Color } from '../shared/values';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
+import { gridCanvases, shownPixel } from '../testing/shown-grid';
 import {
   appWindow,
   gridScreenRoot,
@@ -73,14 +74,12 @@ const cursorShown = () => getComputedStyle(cursor()).display !== 'none';
 const spoken = (model: GameOfLifeProvider, [row, col]: Cell) =>
   `Row ${row + 1}, column ${col + 1}, ${model.grid[row][col] ? 'live' : 'dead'}`;
 
-/** The RGBA of the grid canvas's backing store under the middle of a cell. */
+/** The RGBA the grid shows at the backing-store pixel under the middle of a cell. */
 function paintedPixel(model: GameOfLifeProvider, [row, col]: Cell): number[] {
-  const canvas = grid().shadowRoot?.querySelector('canvas');
-  const context = canvas?.getContext('2d');
-  if (!canvas || !context) throw new Error('no grid canvas');
+  const [, canvas] = gridCanvases(grid());
   const x = Math.floor((col + 0.5) * (canvas.width / model.cols));
   const y = Math.floor((row + 0.5) * (canvas.height / model.rows));
-  return [...context.getImageData(x, y, 1, 1).data];
+  return shownPixel(grid(), x, y);
 }
 
 const rgba = (color: Color) => [(color >> 16) & 255, (color >> 8) & 255, color & 255, color >>> 24];

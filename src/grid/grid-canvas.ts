@@ -6,19 +6,24 @@ import type { GridPainter, Size } from './grid-painter';
 
 const styles = new CSSStyleSheet();
 styles.replaceSync(`
-  :host { display: block; touch-action: none; user-select: none; -webkit-user-select: none; }
-  canvas { display: block; width: 100%; height: 100%; }
+  :host { display: grid; touch-action: none; user-select: none; -webkit-user-select: none; }
+  /* Both canvases in one box, the cells' own (one pixel per cell) under the other. */
+  canvas { grid-area: 1 / 1; display: block; width: 100%; height: 100%; }
+  .cells { image-rendering: pixelated; }
 `);
 
 /**
  * The painted grid and its touch area. Each build hands it a new painter,
  * which it runs in the paint phase of the frame on a backing store sized in
- * device pixels, so that cells stay crisp on a phone.
+ * device pixels, so that cells stay crisp on a phone, over a canvas of one
+ * pixel per cell that the page scales up without smoothing (see
+ * `paintCellPicture`).
  */
 export class GridCanvas extends HTMLElement {
   /** Where a stroke on the grid goes; set by each build, which knows the painted cells. */
   onStroke: StrokeHandler = { press: () => {}, move: () => {}, abandon: () => {} };
 
+  private readonly _cells = document.createElement('canvas');
   private readonly _canvas = document.createElement('canvas');
   private readonly _context: CanvasRenderingContext2D;
   private _painter: GridPainter | undefined;
@@ -29,12 +34,14 @@ export class GridCanvas extends HTMLElement {
     super();
     const root = this.attachShadow({ mode: 'open' });
     root.adoptedStyleSheets = [styles];
-    root.append(this._canvas);
+    this._cells.className = 'cells';
+    root.append(this._cells, this._canvas);
     const context = this._canvas.getContext('2d', { alpha: true });
     if (!context) throw new Error('No 2D canvas.');
     this._context = context;
     // A context the browser restored is blank: paint it again.
-    this._canvas.addEventListener('contextrestored', () => this._schedulePaint());
+    for (const canvas of [this._cells, this._canvas])
+      canvas.addEventListener('contextrestored', () => this._schedulePaint());
   }
 
   /**
@@ -82,10 +89,11 @@ export class GridCanvas extends HTMLElement {
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     const context = this._context;
-    // No clearing: the canvas keeps its pixels, and the painter changes only
-    // what differs from its last picture (a new size above resets them all).
+    // No clearing: the canvases keep their pixels, and the fast painter draws
+    // the borders and corners again only when they change (a new size above
+    // clears them).
     context.setTransform(pixelWidth / width || 1, 0, 0, pixelHeight / height || 1, 0, 0);
-    painter.paint(new Canvas2D(context), this._size);
+    painter.paint(new Canvas2D(context, this._cells), this._size);
   }
 }
 

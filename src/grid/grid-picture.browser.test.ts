@@ -6,6 +6,7 @@ import { paintedColors } from '../shared/painted-colors';
 import { cssColor } from '../shared/values';
 import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
+import { drawShownGrid, gridCanvases } from '../testing/shown-grid';
 import './grid-canvas';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter } from './grid-painter';
@@ -57,11 +58,10 @@ function appPicture(model: GameOfLifeProvider): ImageData {
 function paintFrame(element: HTMLElementTagNameMap['grid-canvas'], model: GameOfLifeProvider) {
   element.painting = { painter: new GridPainter(model.cells, model), size: { width, height } };
   frames.runFrame();
-  const canvas = element.shadowRoot?.querySelector('canvas');
-  if (!canvas) throw new Error('no canvas in grid-canvas');
-  return onBackground(canvas.width, canvas.height, model, (context) => {
-    context.drawImage(canvas, 0, 0);
-  });
+  const [, canvas] = gridCanvases(element);
+  return onBackground(canvas.width, canvas.height, model, (context) =>
+    drawShownGrid(context, element),
+  );
 }
 
 /** The cell-by-cell drawing on a plain 2D context, over the background. */
@@ -71,7 +71,7 @@ function referencePicture(model: GameOfLifeProvider): ImageData {
   return onBackground(pixelWidth, pixelHeight, model, (context) => {
     context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
     // Only the per-cell operations: no faster way to take.
-    const canvas = new Canvas2D(context);
+    const canvas = new Canvas2D(context, document.createElement('canvas'));
     const cellByCell: PaintCanvas = {
       drawRect: (...args) => canvas.drawRect(...args),
       drawRRect: (...args) => canvas.drawRRect(...args),
@@ -334,7 +334,7 @@ describe('a sequence of frames on one canvas', () => {
           const app = paintFrame(element, model);
           try {
             expectReferencePicture(app, model);
-            // Edges included: painting only the changes leaves what painting it all would.
+            // Edges included: canvases kept from frame to frame show what fresh ones would.
             expect(differentPixels(app, appPicture(model))).toBe(0);
           } catch (error) {
             throw new Error(`after ${name}: ${error}`);
@@ -386,26 +386,26 @@ describe('a picture of no pixels', () => {
 
 describe('a canvas the browser hands back blank', () => {
   it.each([
-    { radius: 0, thickness: 0 },
-    { radius: 4, thickness: 1 },
+    { radius: 0, thickness: 0, lost: 'cells' },
+    { radius: 4, thickness: 1, lost: 'cells' },
+    { radius: 4, thickness: 1, lost: 'top' },
   ])(
-    'is painted whole again at radius $radius, border $thickness',
-    async ({ radius, thickness }) => {
+    'is painted whole again at radius $radius, border $thickness, the $lost canvas lost',
+    async ({ radius, thickness, lost }) => {
       const model = modelWith(radius, thickness, 0.5);
       const element = document.createElement('grid-canvas');
       document.body.append(element);
       try {
         paintFrame(element, model);
-        const canvas = element.shadowRoot?.querySelector('canvas');
-        const context = canvas?.getContext('2d');
-        if (!canvas || !context) throw new Error('no canvas in grid-canvas');
+        const [cells, top] = gridCanvases(element);
+        const canvas = lost === 'cells' ? cells : top;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D context');
         // What a lost and restored context leaves: no pixels, and the event.
         context.reset();
         canvas.dispatchEvent(new Event('contextrestored'));
         await nextFrame();
-        const shown = onBackground(canvas.width, canvas.height, model, (c) =>
-          c.drawImage(canvas, 0, 0),
-        );
+        const shown = onBackground(top.width, top.height, model, (c) => drawShownGrid(c, element));
         expect(differentPixels(shown, appPicture(model))).toBe(0);
       } finally {
         element.remove();

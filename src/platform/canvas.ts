@@ -58,13 +58,19 @@ export interface PaintCanvas {
   fillCells?(picture: CellPicture): boolean;
 }
 
-/** A `PaintCanvas` onto a 2D context whose transform maps logical to device pixels. */
+/**
+ * A `PaintCanvas` onto a 2D context whose transform maps logical to device
+ * pixels, with the canvas that shows the cells under it for `fillCells`.
+ */
 export class Canvas2D implements PaintCanvas {
   // Colour strings are made once per colour, not once per cell.
   private _color: Color | undefined;
   private _css = '';
 
-  constructor(private readonly _context: CanvasRenderingContext2D) {}
+  constructor(
+    private readonly _context: CanvasRenderingContext2D,
+    private readonly _cells: HTMLCanvasElement,
+  ) {}
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
     const context = this._apply(paint);
@@ -88,7 +94,7 @@ export class Canvas2D implements PaintCanvas {
   }
 
   fillCells(picture: CellPicture): boolean {
-    return paintCellPicture(this._context, picture);
+    return paintCellPicture(this._context, this._cells, picture);
   }
 
   private _apply(paint: Paint): CanvasRenderingContext2D {

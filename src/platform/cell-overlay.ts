@@ -89,9 +89,8 @@ function spans(edges: Float64Array, origin: number, inset: number): Spans {
  * Rows of cells alike in height and bands look the same: each distinct one is worked out
  * once, as a strip of the overlay's width, and drawn at every row like it. The overlay is
  * those strips, never put together into one image the canvas's size: script touches a few
- * strips' pixels, and each painting draws the strips of the rows it repaints straight onto
- * the grid's canvas. So a change of border or radius copies no full-size image, which on a
- * slow phone made it a long task, and keeps no full-size buffer.
+ * strips' pixels, and the strips are drawn straight onto the grid's canvas. So a change of
+ * border or radius copies no full-size image, which on a slow phone made it a long task.
  */
 export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
   const { width, height, rx, ry } = geometry;

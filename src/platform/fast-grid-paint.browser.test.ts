@@ -13,16 +13,17 @@ function cellsOf(rows: number, cols: number): PackedCells {
 
 describe('the memory the fast painter keeps', () => {
   it.each([1, 2])(
-    'stays within what the last picture needs after a sweep through 151 widths at ratio %d',
+    'is what the last picture needs after a sweep through 151 widths at ratio %d',
     (ratio) => {
       const canvas = document.createElement('canvas');
+      const cells = document.createElement('canvas');
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2D context');
       const height = 800;
       // Scale 5: ten columns of big rounded cells, as on a desktop window being resized.
       const cols = 10;
       const scale = 5;
-      let lastPixels = 0;
+      let lastCells = 0;
       for (let width = 800; width <= 950; width++) {
         const rows = Math.floor(height / (width / cols));
         canvas.width = Math.round(width * ratio);
@@ -38,11 +39,11 @@ describe('the memory the fast painter keeps', () => {
           inset: (1 * scale) / 2,
           radius: 1 * scale,
         };
-        expect(paintCellPicture(context, picture)).toBe(true);
-        lastPixels = canvas.width * canvas.height;
+        expect(paintCellPicture(context, cells, picture)).toBe(true);
+        lastCells = rows * cols;
       }
-      // One full-size buffer of four bytes a pixel, and a little for cell tiles and the like.
-      expect(retainedPaintBytes(context)).toBeLessThanOrEqual(1.25 * 4 * lastPixels);
+      // Nothing of the canvas's size: the cells' image and their canvas, four bytes a cell each.
+      expect(retainedPaintBytes(context)).toBe(2 * 4 * lastCells);
     },
   );
 });
@@ -80,6 +81,6 @@ describe('the colours the fast painter takes', () => {
       inset: 1,
       radius: 0,
     };
-    expect(paintCellPicture(context, picture)).toBe(fast);
+    expect(paintCellPicture(context, document.createElement('canvas'), picture)).toBe(fast);
   });
 });
