@@ -7,8 +7,10 @@ import type { GridPainter, Size } from './grid-painter';
 const styles = new CSSStyleSheet();
 styles.replaceSync(`
   :host { display: grid; touch-action: none; user-select: none; -webkit-user-select: none; }
-  /* Both canvases in one box, the cells' own (one pixel per cell) under the other. */
-  canvas { grid-area: 1 / 1; display: block; width: 100%; height: 100%; }
+  /* Both canvases in one box, the cells' own (one pixel per cell) under the other. Each on
+     a layer of its own, so that what the page paints around them (a sheet opening) never
+     takes a new picture of them. */
+  canvas { grid-area: 1 / 1; display: block; width: 100%; height: 100%; will-change: transform; }
   .cells { image-rendering: pixelated; }
 `);
 
