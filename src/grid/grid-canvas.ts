@@ -26,8 +26,15 @@ export class GridCanvas extends HTMLElement {
   onStroke: StrokeHandler = { press: () => {}, move: () => {}, abandon: () => {} };
 
   private readonly _cells = document.createElement('canvas');
-  private readonly _canvas = document.createElement('canvas');
-  private readonly _context: CanvasRenderingContext2D;
+  /**
+   * The painter draws the rest of the picture (borders and corners, or every cell one by one)
+   * out of the page, and `_shown` shows it as a bitmap handed over when it changes: a canvas
+   * the page shows would be taken a new picture of at many a frame it did not change in.
+   */
+  private readonly _drawing = new OffscreenCanvas(0, 0);
+  private readonly _context: OffscreenCanvasRenderingContext2D;
+  private readonly _shown = document.createElement('canvas');
+  private readonly _renderer: ImageBitmapRenderingContext;
   private _painter: GridPainter | undefined;
   private _size: Size = { width: 0, height: 0 };
   private _disconnect: (() => void)[] = [];
@@ -37,12 +44,14 @@ export class GridCanvas extends HTMLElement {
     const root = this.attachShadow({ mode: 'open' });
     root.adoptedStyleSheets = [styles];
     this._cells.className = 'cells';
-    root.append(this._cells, this._canvas);
-    const context = this._canvas.getContext('2d', { alpha: true });
-    if (!context) throw new Error('No 2D canvas.');
+    root.append(this._cells, this._shown);
+    const context = this._drawing.getContext('2d');
+    const renderer = this._shown.getContext('bitmaprenderer');
+    if (!context || !renderer) throw new Error('No 2D canvas.');
     this._context = context;
+    this._renderer = renderer;
     // A context the browser restored is blank: paint it again.
-    for (const canvas of [this._cells, this._canvas])
+    for (const canvas of [this._cells, this._drawing])
       canvas.addEventListener('contextrestored', () => this._schedulePaint());
   }
 
@@ -87,15 +96,23 @@ export class GridCanvas extends HTMLElement {
     const ratio = pixelRatio.value;
     const pixelWidth = Math.round(width * ratio);
     const pixelHeight = Math.round(height * ratio);
-    const canvas = this._canvas;
-    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    for (const canvas of [this._drawing, this._shown]) {
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    }
     const context = this._context;
-    // No clearing: the canvases keep their pixels, and the fast painter draws
-    // the borders and corners again only when they change (a new size above
+    // No clearing: the cells' canvas and the bitmap shown keep their pixels, and the fast
+    // painter draws the borders and corners again only when they change (a new size above
     // clears them).
     context.setTransform(pixelWidth / width || 1, 0, 0, pixelHeight / height || 1, 0, 0);
-    painter.paint(new Canvas2D(context, this._cells), this._size);
+    const canvas = new Canvas2D(context, this._cells);
+    painter.paint(canvas, this._size);
+    if (!canvas.changed) return;
+    // Handing the bitmap over leaves the drawing blank, which the painter's next change
+    // draws whole again.
+    this._renderer.transferFromImageBitmap(
+      pixelWidth > 0 && pixelHeight > 0 ? this._drawing.transferToImageBitmap() : null,
+    );
   }
 }
 

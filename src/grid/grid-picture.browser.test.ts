@@ -386,19 +386,17 @@ describe('a picture of no pixels', () => {
 
 describe('a canvas the browser hands back blank', () => {
   it.each([
-    { radius: 0, thickness: 0, lost: 'cells' },
-    { radius: 4, thickness: 1, lost: 'cells' },
-    { radius: 4, thickness: 1, lost: 'top' },
+    { radius: 0, thickness: 0 },
+    { radius: 4, thickness: 1 },
   ])(
-    'is painted whole again at radius $radius, border $thickness, the $lost canvas lost',
-    async ({ radius, thickness, lost }) => {
+    'is painted whole again at radius $radius, border $thickness',
+    async ({ radius, thickness }) => {
       const model = modelWith(radius, thickness, 0.5);
       const element = document.createElement('grid-canvas');
       document.body.append(element);
       try {
         paintFrame(element, model);
-        const [cells, top] = gridCanvases(element);
-        const canvas = lost === 'cells' ? cells : top;
+        const [canvas, top] = gridCanvases(element);
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no 2D context');
         // What a lost and restored context leaves: no pixels, and the event.

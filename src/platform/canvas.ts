@@ -2,7 +2,7 @@ import type { PackedCells } from '../shared/packed-cells';
 import type { PaintedColors } from '../shared/painted-colors';
 import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
-import { paintCellPicture } from './fast-grid-paint';
+import { type Context2D, paintCellPicture } from './fast-grid-paint';
 
 export type PaintStyle = 'fill' | 'stroke';
 
@@ -63,12 +63,15 @@ export interface PaintCanvas {
  * pixels, with the canvas that shows the cells under it for `fillCells`.
  */
 export class Canvas2D implements PaintCanvas {
+  /** Whether the context's pixels changed (not only the cells' canvas). */
+  changed = false;
+
   // Colour strings are made once per colour, not once per cell.
   private _color: Color | undefined;
   private _css = '';
 
   constructor(
-    private readonly _context: CanvasRenderingContext2D,
+    private readonly _context: Context2D,
     private readonly _cells: HTMLCanvasElement,
   ) {}
 
@@ -94,10 +97,13 @@ export class Canvas2D implements PaintCanvas {
   }
 
   fillCells(picture: CellPicture): boolean {
-    return paintCellPicture(this._context, this._cells, picture);
+    const paint = paintCellPicture(this._context, this._cells, picture);
+    if (paint !== 'cells') this.changed = true;
+    return paint !== false;
   }
 
-  private _apply(paint: Paint): CanvasRenderingContext2D {
+  private _apply(paint: Paint): Context2D {
+    this.changed = true;
     const context = this._context;
     if (paint.color !== this._color) {
       this._color = paint.color;

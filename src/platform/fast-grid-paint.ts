@@ -23,6 +23,16 @@ import { cellOverlay, pixelOf } from './cell-overlay';
  * geometry or the background's colour.
  */
 
+/** A 2D context of either kind of canvas. */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * What a paint did: `false` for a picture left to the cell-by-cell path (both canvases
+ * cleared); `'cells'` when only the cells' canvas changed; `'both'` when the context's canvas
+ * changed too.
+ */
+export type CellPaint = false | 'cells' | 'both';
+
 /** What is kept from frame to frame for one context. */
 interface Painted {
   /** The overlay's geometry and colour on the grid's canvas; another key draws it again. */
@@ -32,9 +42,9 @@ interface Painted {
   image: ImageData;
 }
 
-const paintedOf = new WeakMap<CanvasRenderingContext2D, Painted>();
+const paintedOf = new WeakMap<Context2D, Painted>();
 /** Canvases watched for a restored context, which comes back blank. */
-const watched = new WeakSet<HTMLCanvasElement>();
+const watched = new WeakSet<HTMLCanvasElement | OffscreenCanvas>();
 
 /**
  * Paints the picture: its cells on `cells`, which the page shows scaled up
@@ -45,10 +55,10 @@ const watched = new WeakSet<HTMLCanvasElement>();
  * does not lay the picture over the whole canvas.
  */
 export function paintCellPicture(
-  context: CanvasRenderingContext2D,
+  context: Context2D,
   cells: HTMLCanvasElement,
   picture: CellPicture,
-): boolean {
+): CellPaint {
   const { a, b, c, d, e, f } = context.getTransform();
   const { canvas } = context;
   const { colors, rows, cols, width, height } = picture;
@@ -67,7 +77,7 @@ export function paintCellPicture(
   if (rows === 0 || cols === 0 || canvas.width === 0 || canvas.height === 0) {
     // No cell shows: only the background below.
     forget(context, cells);
-    return true;
+    return 'both';
   }
   const key = [
     canvas.width,
@@ -81,7 +91,8 @@ export function paintCellPicture(
     colors.background,
   ].join(' ');
   let painted = paintedOf.get(context);
-  if (painted?.key !== key || painted.cells !== cells) {
+  const whole = painted?.key !== key || painted.cells !== cells;
+  if (!painted || whole) {
     forget(context, cells);
     painted = prepare(context, cells, picture, key, a, d);
     paintedOf.set(context, painted);
@@ -89,11 +100,11 @@ export function paintCellPicture(
     watch(context, cells);
   }
   writeCells(painted, picture);
-  return true;
+  return whole ? 'both' : 'cells';
 }
 
 /** Forgets what the canvases showed and clears them: the next paint draws everything. */
-function forget(context: CanvasRenderingContext2D, cells: HTMLCanvasElement): void {
+function forget(context: Context2D, cells: HTMLCanvasElement): void {
   paintedOf.delete(context);
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
@@ -103,7 +114,7 @@ function forget(context: CanvasRenderingContext2D, cells: HTMLCanvasElement): vo
 }
 
 /** A context the browser restored is blank: what it showed is forgotten, for the next paint. */
-function watch(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement): void {
+function watch(context: Context2D, canvas: HTMLCanvasElement | OffscreenCanvas): void {
   if (watched.has(canvas)) return;
   watched.add(canvas);
   canvas.addEventListener('contextrestored', () => paintedOf.delete(context));
@@ -111,7 +122,7 @@ function watch(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement): vo
 
 /** Sizes the cells' canvas and draws the borders and corners on the grid's. */
 function prepare(
-  context: CanvasRenderingContext2D,
+  context: Context2D,
   cells: HTMLCanvasElement,
   picture: CellPicture,
   key: string,
@@ -177,7 +188,7 @@ function writeCells({ cellContext, image }: Painted, picture: CellPicture): void
 }
 
 /** Bytes of pixel buffers kept for the context between frames: what painting costs in memory. */
-export function retainedPaintBytes(context: CanvasRenderingContext2D): number {
+export function retainedPaintBytes(context: Context2D): number {
   const painted = paintedOf.get(context);
   if (!painted) return 0;
   const { cells, image } = painted;
