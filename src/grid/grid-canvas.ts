@@ -104,7 +104,12 @@ export class GridCanvas extends HTMLElement {
     // No clearing: the cells' canvas and the bitmap shown keep their pixels, and the fast
     // painter draws the borders and corners again only when they change (a new size above
     // clears them).
-    context.setTransform(pixelWidth / width || 1, 0, 0, pixelHeight / height || 1, 0, 0);
+    const scaleX = pixelWidth / width || 1;
+    const scaleY = pixelHeight / height || 1;
+    // Only when it differs: after a hand-over, the drawing's first change of state makes it a
+    // new full-size buffer, which only a frame that draws on it should pay for.
+    const { a, d } = context.getTransform();
+    if (a !== scaleX || d !== scaleY) context.setTransform(scaleX, 0, 0, scaleY, 0, 0);
     const canvas = new Canvas2D(context, this._cells);
     painter.paint(canvas, this._size);
     if (!canvas.changed) return;
