@@ -16,9 +16,9 @@ styles.replaceSync(`
 
 /**
  * The painted grid and its touch area. Each build hands it a new painter,
- * which it runs in the paint phase of the frame on a backing store sized in
- * device pixels, so that cells stay crisp on a phone, over a canvas of one
- * pixel per cell that the page scales up without smoothing (see
+ * which it runs in the paint phase of the frame on a drawing sized in device
+ * pixels, so that cells stay crisp on a phone, and on a canvas of one pixel
+ * per cell under it that the page scales up without smoothing (see
  * `paintCellPicture`).
  */
 export class GridCanvas extends HTMLElement {
