@@ -102,24 +102,38 @@ export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
   for (let alpha = 0; alpha < 256; alpha++) {
     deadByAlpha[alpha] = littleEndian ? (dead | (alpha << alphaShift)) >>> 0 : (dead | alpha) >>> 0;
   }
-  // Cells of one size and one placement of their bands share a tile of alphas.
-  const tiles = new Map<string, Uint8Array>();
   const cols = xs.starts.length;
   const rows = ys.starts.length;
-  /** Row `y` of a row of cells `cellHeight` high whose visible part is [y0, y1). */
-  const pixelRow = (row: Uint32Array, cellHeight: number, y0: number, y1: number, y: number) => {
+  // Columns alike in width and in where their bands lie share their tiles of alphas: each
+  // column's kind, worked out once (-1 for one that gets no pixel).
+  const kinds: { width: number; x0: number; x1: number }[] = [];
+  const kindOf = new Int32Array(cols);
+  const kindByKey = new Map<string, number>();
+  for (let j = 0; j < cols; j++) {
+    const cellWidth = Math.min(xs.edges[j + 1], width) - xs.edges[j];
+    if (cellWidth <= 0) {
+      kindOf[j] = -1;
+      continue;
+    }
+    const x0 = xs.starts[j] - xs.edges[j];
+    const x1 = xs.ends[j] - xs.edges[j];
+    const key = `${cellWidth} ${x0} ${x1}`;
+    let kind = kindByKey.get(key);
+    if (kind === undefined) {
+      kind = kinds.length;
+      kinds.push({ width: cellWidth, x0, x1 });
+      kindByKey.set(key, kind);
+    }
+    kindOf[j] = kind;
+  }
+  /** Row `y` of a row of cells whose tiles, one per kind of column, are `tiles`. */
+  const pixelRow = (row: Uint32Array, tiles: readonly Uint8Array[], y: number) => {
     for (let j = 0; j < cols; j++) {
+      const kind = kindOf[j];
+      if (kind < 0) continue;
+      const tile = tiles[kind];
       const cellLeft = xs.edges[j];
-      const cellWidth = Math.min(xs.edges[j + 1], width) - cellLeft;
-      if (cellWidth <= 0) continue;
-      const x0 = xs.starts[j] - cellLeft;
-      const x1 = xs.ends[j] - cellLeft;
-      const key = `${cellWidth} ${cellHeight} ${x0} ${x1} ${y0} ${y1}`;
-      let tile = tiles.get(key);
-      if (!tile) {
-        tile = alphaTile(cellWidth, cellHeight, x0, x1, y0, y1, rx, ry);
-        tiles.set(key, tile);
-      }
+      const cellWidth = kinds[kind].width;
       const from = y * cellWidth;
       for (let x = 0; x < cellWidth; x++) row[cellLeft + x] = deadByAlpha[tile[from + x]];
     }
@@ -135,6 +149,9 @@ export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
     const key = `${cellHeight} ${y0} ${y1}`;
     let strip = strips.get(key);
     if (!strip) {
+      const tiles = kinds.map((kind) =>
+        alphaTile(kind.width, cellHeight, kind.x0, kind.x1, y0, y1, rx, ry),
+      );
       // Rows of pixels alike within the strip (all those clear of the corners) are made once.
       const image = new ImageData(width, cellHeight);
       const pixels = new Uint32Array(image.data.buffer);
@@ -146,7 +163,7 @@ export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
         const same = made.get(rowKey);
         const row = pixels.subarray(y * width, (y + 1) * width);
         if (same === undefined) {
-          pixelRow(row, cellHeight, y0, y1, y);
+          pixelRow(row, tiles, y);
           made.set(rowKey, y);
         } else row.set(pixels.subarray(same * width, (same + 1) * width));
       }
