@@ -32,16 +32,6 @@ export interface OverlayGeometry {
   readonly color: Color;
 }
 
-/**
- * One row of cells' part of the overlay: a strip of the overlay's width and the row's
- * height, shared by the rows alike, with the row's top in the overlay's pixels. A row of
- * cells that gets no pixel has none.
- */
-export interface OverlayRow {
-  readonly strip: OffscreenCanvas;
-  readonly top: number;
-}
-
 /** Where one axis's cells show, in whole device pixels. */
 interface Spans {
   /** Each cell's first pixel: count + 1 of them, the last one past the end. */
@@ -86,13 +76,15 @@ function spans(edges: Float64Array, origin: number, inset: number): Spans {
  * the live cell's anti-aliased picture; over a dead one, dead throughout.
  * Made once per geometry, on the CPU, and uploaded once.
  *
+ * Drawn on `context` in device pixels, at its current transform.
+ *
  * Rows of cells alike in height and bands look the same: each distinct one is worked out
- * once, as a strip of the overlay's width, and drawn at every row like it. The overlay is
- * those strips, never put together into one image the canvas's size: script touches a few
- * strips' pixels, and the strips are drawn straight onto the grid's canvas. So a change of
- * border or radius copies no full-size image, which on a slow phone made it a long task.
+ * once, as a strip of the overlay's width, and drawn at every row like it, straight onto
+ * `context`: script touches a few strips' pixels, never an image the canvas's size. So a
+ * change of border or radius copies no full-size image, which on a slow phone made it a
+ * long task.
  */
-export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
+export function drawCellOverlay(context: CanvasDrawImage, geometry: OverlayGeometry): void {
   const { width, height, rx, ry } = geometry;
   const xs = spans(geometry.xEdges, geometry.left, geometry.xInset);
   const ys = spans(geometry.yEdges, geometry.top, geometry.yInset);
@@ -138,7 +130,6 @@ export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
       for (let x = 0; x < cellWidth; x++) row[cellLeft + x] = deadByAlpha[tile[from + x]];
     }
   };
-  const overlayRows: OverlayRow[] = [];
   const strips = new Map<string, OffscreenCanvas>();
   for (let i = 0; i < rows; i++) {
     const cellTop = ys.edges[i];
@@ -171,9 +162,8 @@ export function cellOverlay(geometry: OverlayGeometry): OverlayRow[] {
       strip.getContext('2d')?.putImageData(image, 0, 0);
       strips.set(key, strip);
     }
-    overlayRows[i] = { strip, top: cellTop };
+    context.drawImage(strip, 0, cellTop);
   }
-  return overlayRows;
 }
 
 // Sub-samples per pixel side along the curves: 64 coverage levels.

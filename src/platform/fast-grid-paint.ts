@@ -1,6 +1,6 @@
 import { onlyLiveCellsShow } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
-import { cellOverlay, pixelOf } from './cell-overlay';
+import { drawCellOverlay, pixelOf } from './cell-overlay';
 
 /*
  * Why this gives the picture of the cell-by-cell drawing: where dead cells,
@@ -138,7 +138,9 @@ function prepare(
     const { width: pixelWidth, height: pixelHeight } = context.canvas;
     // Canvas shrinks radii that do not fit the rectangle, all by one factor.
     const r = radius * Math.min(1, width / cols / (2 * radius), height / rows / (2 * radius));
-    const strips = cellOverlay({
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    drawCellOverlay(context, {
       xEdges: sampledEdges(cols, pixelWidth),
       yEdges: sampledEdges(rows, pixelHeight),
       left: 0,
@@ -151,9 +153,6 @@ function prepare(
       ry: r > 0 ? r * d : 0,
       color: picture.colors.background,
     });
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    for (const row of strips) if (row) context.drawImage(row.strip, 0, row.top);
     context.restore();
   }
   return { key, cells, cellContext, image: cellContext.createImageData(cols, rows) };

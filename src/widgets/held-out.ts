@@ -1,3 +1,5 @@
+import { windowSize } from '../platform/media';
+
 /**
  * Keeps elements out of the style and layout of a few frames, each in its place at the height
  * it had when last laid out. A modal that opens has the browser restyle the whole page in the
@@ -15,7 +17,7 @@ export class HeldOut {
       const height = entry.borderBoxSize[0]?.blockSize ?? 0;
       // Not shown (out of the page, in a closed dialog), or held: nothing new.
       if (height === 0 || entry.target.classList.contains('held')) continue;
-      this._shown.set(entry.target, { height, windowWidth: window.innerWidth });
+      this._shown.set(entry.target, { height, windowWidth: windowSize.value.width });
     }
   });
 
@@ -29,7 +31,7 @@ export class HeldOut {
     const held: HTMLElement[] = [];
     for (const element of elements) {
       const shown = this._shown.get(element);
-      if (shown?.windowWidth !== window.innerWidth) continue;
+      if (shown?.windowWidth !== windowSize.value.width) continue;
       element.style.containIntrinsicBlockSize = `${shown.height}px`;
       element.classList.add('held');
       held.push(element);
