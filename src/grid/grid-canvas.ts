@@ -1,6 +1,7 @@
 import { Canvas2D } from '../platform/canvas';
 import { frames } from '../platform/frames';
 import { pixelRatio } from '../platform/media';
+import { OverlayBitmaps } from '../platform/overlay-bitmaps';
 import { attachCellGestures, type StrokeHandler } from './cell-gestures';
 import type { GridPainter, Size } from './grid-painter';
 
@@ -27,14 +28,20 @@ export class GridCanvas extends HTMLElement {
 
   private readonly _cells = document.createElement('canvas');
   /**
-   * The painter draws the rest of the picture (borders and corners, or every cell one by one)
-   * out of the page, and `_shown` shows it as a bitmap handed over when it changes: a canvas
-   * the page shows would be taken a new picture of at many a frame it did not change in.
+   * The rest of the picture (borders and corners, or every cell one by one) is drawn out of
+   * the page, and `_shown` shows it as a bitmap handed over when it changes: a canvas the
+   * page shows would be taken a new picture of at many a frame it did not change in. The
+   * painter draws cells one by one on `_drawing`; borders and corners come from `_overlays`.
    */
   private readonly _drawing = new OffscreenCanvas(0, 0);
   private readonly _context: OffscreenCanvasRenderingContext2D;
   private readonly _shown = document.createElement('canvas');
   private readonly _renderer: ImageBitmapRenderingContext;
+  /** The borders and corners, made off the page's thread and shown when they are ready. */
+  private readonly _overlays = new OverlayBitmaps(
+    (bitmap, width, height) => this._show(bitmap, width, height),
+    () => this._schedulePaint(),
+  );
   private _painter: GridPainter | undefined;
   private _size: Size = { width: 0, height: 0 };
   private _disconnect: (() => void)[] = [];
@@ -96,10 +103,9 @@ export class GridCanvas extends HTMLElement {
     const ratio = pixelRatio.value;
     const pixelWidth = Math.round(width * ratio);
     const pixelHeight = Math.round(height * ratio);
-    for (const canvas of [this._drawing, this._shown]) {
-      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    }
+    const drawing = this._drawing;
+    if (drawing.width !== pixelWidth) drawing.width = pixelWidth;
+    if (drawing.height !== pixelHeight) drawing.height = pixelHeight;
     const context = this._context;
     // No clearing: the cells' canvas and the bitmap shown keep their pixels, and the fast
     // painter draws the borders and corners again only when they change (a new size above
@@ -110,14 +116,29 @@ export class GridCanvas extends HTMLElement {
     // new full-size buffer, which only a frame that draws on it should pay for.
     const { a, d } = context.getTransform();
     if (a !== scaleX || d !== scaleY) context.setTransform(scaleX, 0, 0, scaleY, 0, 0);
-    const canvas = new Canvas2D(context, this._cells);
+    const canvas = new Canvas2D(context, this._cells, this._overlays);
     painter.paint(canvas, this._size);
     if (!canvas.changed) return;
-    // Handing the bitmap over leaves the drawing blank, which the painter's next change
-    // draws whole again.
-    this._renderer.transferFromImageBitmap(
-      pixelWidth > 0 && pixelHeight > 0 ? this._drawing.transferToImageBitmap() : null,
+    // The painter drew on the drawing (cells one by one): it replaces any overlay. Handing
+    // its bitmap over leaves it blank, which the painter's next change draws whole again.
+    this._overlays.drop();
+    this._show(
+      pixelWidth > 0 && pixelHeight > 0 ? drawing.transferToImageBitmap() : null,
+      pixelWidth,
+      pixelHeight,
     );
+  }
+
+  /** Resolves when no overlay is being made: a paint then shows the latest picture whole. */
+  overlaySettled(): Promise<void> {
+    return this._overlays.settled();
+  }
+
+  private _show(bitmap: ImageBitmap | null, width: number, height: number): void {
+    const shown = this._shown;
+    if (shown.width !== width) shown.width = width;
+    if (shown.height !== height) shown.height = height;
+    this._renderer.transferFromImageBitmap(bitmap);
   }
 }
 

@@ -45,18 +45,26 @@ function modelWith(radius: number, thickness: number, scale: number): GameOfLife
   return model;
 }
 
-/** What the app shows: its grid canvas painted in a frame, over the background. */
-function appPicture(model: GameOfLifeProvider): ImageData {
+/** What the app shows: its grid canvas painted, over the background. */
+async function appPicture(model: GameOfLifeProvider): Promise<ImageData> {
   const element = document.createElement('grid-canvas');
   document.body.append(element);
-  const picture = paintFrame(element, model);
+  const picture = await paintFrame(element, model);
   element.remove();
   return picture;
 }
 
-/** One frame of a grid canvas with a new painter, as each build gives it, and what it shows then. */
-function paintFrame(element: HTMLElementTagNameMap['grid-canvas'], model: GameOfLifeProvider) {
+/**
+ * A grid canvas with a new painter, as each build gives it, and what it shows once its
+ * borders and corners have been made and a frame has shown them.
+ */
+async function paintFrame(
+  element: HTMLElementTagNameMap['grid-canvas'],
+  model: GameOfLifeProvider,
+): Promise<ImageData> {
   element.painting = { painter: new GridPainter(model.cells, model), size: { width, height } };
+  frames.runFrame();
+  await element.overlaySettled();
   frames.runFrame();
   const [, canvas] = gridCanvases(element);
   return onBackground(canvas.width, canvas.height, model, (context) =>
@@ -215,10 +223,10 @@ const cases = [0, 1, 4].flatMap((radius) =>
 describe('the grid picture', () => {
   it.each(cases)(
     'is the cell-by-cell one at radius $radius, border $thickness, scale $scale',
-    ({ radius, thickness, scale }) => {
+    async ({ radius, thickness, scale }) => {
       const model = modelWith(radius, thickness, scale);
       const fast = vi.spyOn(Canvas2D.prototype, 'fillCells');
-      const app = appPicture(model);
+      const app = await appPicture(model);
       // Otherwise the cell-by-cell drawing would only be compared with itself.
       expect(fast).toHaveReturnedWith(true);
       fast.mockRestore();
@@ -236,12 +244,12 @@ describe('the thinnest borders', () => {
     { radius: 0, thickness: 0.5, scale: 1 },
   ])(
     'show between every two live cells at radius $radius, border $thickness, scale $scale',
-    ({ radius, thickness, scale }) => {
+    async ({ radius, thickness, scale }) => {
       const model = modelWith(radius, thickness, scale);
       model.clearGrid();
       for (let i = 0; i < model.rows; i++)
         for (let j = 0; j < model.cols; j++) model.toggleCell(i, j);
-      const app = appPicture(model);
+      const app = await appPicture(model);
       const { rows, cols, cw, ch } = geometry(model);
       const colors = paintedColors(model);
       const [live, dead] = [rgb(colors.liveCell), rgb(colors.border)];
@@ -323,19 +331,19 @@ describe('a sequence of frames on one canvas', () => {
     { radius: 1, thickness: 0, scale: 1 },
   ])(
     'shows the model after each change at radius $radius, border $thickness, scale $scale',
-    ({ radius, thickness, scale }) => {
+    async ({ radius, thickness, scale }) => {
       const model = modelWith(radius, thickness, scale);
       const element = document.createElement('grid-canvas');
       document.body.append(element);
       try {
-        expectReferencePicture(paintFrame(element, model), model);
+        expectReferencePicture(await paintFrame(element, model), model);
         for (const { name, change } of steps) {
           change(model);
-          const app = paintFrame(element, model);
+          const app = await paintFrame(element, model);
           try {
             expectReferencePicture(app, model);
             // Edges included: canvases kept from frame to frame show what fresh ones would.
-            expect(differentPixels(app, appPicture(model))).toBe(0);
+            expect(differentPixels(app, await appPicture(model))).toBe(0);
           } catch (error) {
             throw new Error(`after ${name}: ${error}`);
           }
@@ -395,7 +403,7 @@ describe('a canvas the browser hands back blank', () => {
       const element = document.createElement('grid-canvas');
       document.body.append(element);
       try {
-        paintFrame(element, model);
+        await paintFrame(element, model);
         const [canvas, top] = gridCanvases(element);
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no 2D context');
@@ -404,7 +412,7 @@ describe('a canvas the browser hands back blank', () => {
         canvas.dispatchEvent(new Event('contextrestored'));
         await nextFrame();
         const shown = onBackground(top.width, top.height, model, (c) => drawShownGrid(c, element));
-        expect(differentPixels(shown, appPicture(model))).toBe(0);
+        expect(differentPixels(shown, await appPicture(model))).toBe(0);
       } finally {
         element.remove();
       }

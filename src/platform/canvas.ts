@@ -2,7 +2,7 @@ import type { PackedCells } from '../shared/packed-cells';
 import type { PaintedColors } from '../shared/painted-colors';
 import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
-import { type Context2D, paintCellPicture } from './fast-grid-paint';
+import { type Context2D, type OverlayShower, paintCellPicture } from './fast-grid-paint';
 
 export type PaintStyle = 'fill' | 'stroke';
 
@@ -60,7 +60,9 @@ export interface PaintCanvas {
 
 /**
  * A `PaintCanvas` onto a 2D context whose transform maps logical to device
- * pixels, with the canvas that shows the cells under it for `fillCells`.
+ * pixels, with the canvas that shows the cells under it for `fillCells`, and
+ * what shows that picture's borders and corners in place of the context, if
+ * anything does.
  */
 export class Canvas2D implements PaintCanvas {
   /** Whether the context's pixels changed (not only the cells' canvas). */
@@ -73,6 +75,7 @@ export class Canvas2D implements PaintCanvas {
   constructor(
     private readonly _context: Context2D,
     private readonly _cells: HTMLCanvasElement,
+    private readonly _overlays?: OverlayShower,
   ) {}
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
@@ -97,7 +100,7 @@ export class Canvas2D implements PaintCanvas {
   }
 
   fillCells(picture: CellPicture): boolean {
-    const paint = paintCellPicture(this._context, this._cells, picture);
+    const paint = paintCellPicture(this._context, this._cells, picture, this._overlays);
     if (paint !== 'cells') this.changed = true;
     return paint !== false;
   }

@@ -1,6 +1,6 @@
 import { onlyLiveCellsShow } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
-import { drawCellOverlay, pixelOf } from './cell-overlay';
+import { drawCellOverlay, type OverlayGeometry, pixelOf } from './cell-overlay';
 
 /*
  * Why this gives the picture of the cell-by-cell drawing: where dead cells,
@@ -33,10 +33,25 @@ export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingConte
  */
 export type CellPaint = false | 'cells' | 'both';
 
+/**
+ * Shows the borders and corners on the grid's canvas, made elsewhere, in
+ * place of drawing them on the context.
+ */
+export interface OverlayShower {
+  /**
+   * Shows the overlay `key` names, `width` × `height` device pixels, or none
+   * without `geometry`: true when it shows from this paint on, false while it
+   * is being made (the shower then asks for another paint).
+   */
+  show(key: string, width: number, height: number, geometry?: OverlayGeometry): boolean;
+}
+
 /** What is kept from frame to frame for one context. */
 interface Painted {
   /** The overlay's geometry and colour on the grid's canvas; another key draws it again. */
   key: string;
+  /** The colour the overlay shows: cells can change under it only while it stays. */
+  background: number;
   cells: HTMLCanvasElement;
   cellContext: CanvasRenderingContext2D;
   image: ImageData;
@@ -53,11 +68,18 @@ const watched = new WeakSet<HTMLCanvasElement | OffscreenCanvas>();
  * device pixels. False, leaving both clear, for a picture that needs the
  * cell-by-cell path: translucent or distinct colours, or a transform that
  * does not lay the picture over the whole canvas.
+ *
+ * With `overlays`, the borders and corners are theirs to show and the
+ * context is left as it is. Until a new overlay shows, the cells keep to the
+ * picture on screen: they go on changing where the grid keeps its rows and
+ * columns, and wait with it where it has new ones, so that cells and overlay
+ * never disagree.
  */
 export function paintCellPicture(
   context: Context2D,
   cells: HTMLCanvasElement,
   picture: CellPicture,
+  overlays?: OverlayShower,
 ): CellPaint {
   const { a, b, c, d, e, f } = context.getTransform();
   const { canvas } = context;
@@ -92,15 +114,36 @@ export function paintCellPicture(
   ].join(' ');
   let painted = paintedOf.get(context);
   const whole = painted?.key !== key || painted.cells !== cells;
-  if (!painted || whole) {
-    forget(context, cells);
-    painted = prepare(context, cells, picture, key, a, d);
-    paintedOf.set(context, painted);
-    watch(context, canvas);
-    watch(context, cells);
+  if (painted && !whole) {
+    writeCells(painted, picture);
+    return 'cells';
   }
+  const overlay = overlayGeometry(picture, canvas.width, canvas.height, a, d);
+  if (overlays) {
+    if (!overlays.show(key, canvas.width, canvas.height, overlay)) {
+      const same =
+        painted?.cells === cells &&
+        painted.image.width === cols &&
+        painted.image.height === rows &&
+        painted.background === colors.background;
+      if (painted && same) writeCells(painted, picture);
+      return 'cells';
+    }
+  } else {
+    forget(context, cells);
+    if (overlay) {
+      context.save();
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      drawCellOverlay(context, overlay);
+      context.restore();
+    }
+  }
+  painted = prepare(cells, picture, key);
+  paintedOf.set(context, painted);
+  watch(context, canvas);
+  watch(context, cells);
   writeCells(painted, picture);
-  return whole ? 'both' : 'cells';
+  return overlays ? 'cells' : 'both';
 }
 
 /** Forgets what the canvases showed and clears them: the next paint draws everything. */
@@ -120,42 +163,45 @@ function watch(context: Context2D, canvas: HTMLCanvasElement | OffscreenCanvas):
   canvas.addEventListener('contextrestored', () => paintedOf.delete(context));
 }
 
-/** Sizes the cells' canvas and draws the borders and corners on the grid's. */
-function prepare(
-  context: Context2D,
-  cells: HTMLCanvasElement,
-  picture: CellPicture,
-  key: string,
-  a: number,
-  d: number,
-): Painted {
-  const { rows, cols, width, height, inset, radius } = picture;
+/** Sizes the cells' canvas for the picture. */
+function prepare(cells: HTMLCanvasElement, picture: CellPicture, key: string): Painted {
+  const { rows, cols } = picture;
   if (cells.width !== cols) cells.width = cols;
   if (cells.height !== rows) cells.height = rows;
   const cellContext = cells.getContext('2d');
   if (!cellContext) throw new Error('No 2D canvas for the cells.');
-  if (inset > 0 || radius > 0) {
-    const { width: pixelWidth, height: pixelHeight } = context.canvas;
-    // Canvas shrinks radii that do not fit the rectangle, all by one factor.
-    const r = radius * Math.min(1, width / cols / (2 * radius), height / rows / (2 * radius));
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    drawCellOverlay(context, {
-      xEdges: sampledEdges(cols, pixelWidth),
-      yEdges: sampledEdges(rows, pixelHeight),
-      left: 0,
-      top: 0,
-      width: pixelWidth,
-      height: pixelHeight,
-      xInset: inset * a,
-      yInset: inset * d,
-      rx: r > 0 ? r * a : 0,
-      ry: r > 0 ? r * d : 0,
-      color: picture.colors.background,
-    });
-    context.restore();
-  }
-  return { key, cells, cellContext, image: cellContext.createImageData(cols, rows) };
+  const image = cellContext.createImageData(cols, rows);
+  return { key, background: picture.colors.background, cells, cellContext, image };
+}
+
+/**
+ * The borders and corners over a canvas of `pixelWidth` × `pixelHeight`, `a` and `d`
+ * device pixels to the logical one; none for square cells without borders.
+ */
+function overlayGeometry(
+  picture: CellPicture,
+  pixelWidth: number,
+  pixelHeight: number,
+  a: number,
+  d: number,
+): OverlayGeometry | undefined {
+  const { rows, cols, width, height, inset, radius } = picture;
+  if (inset <= 0 && radius <= 0) return undefined;
+  // Canvas shrinks radii that do not fit the rectangle, all by one factor.
+  const r = radius * Math.min(1, width / cols / (2 * radius), height / rows / (2 * radius));
+  return {
+    xEdges: sampledEdges(cols, pixelWidth),
+    yEdges: sampledEdges(rows, pixelHeight),
+    left: 0,
+    top: 0,
+    width: pixelWidth,
+    height: pixelHeight,
+    xInset: inset * a,
+    yInset: inset * d,
+    rx: r > 0 ? r * a : 0,
+    ry: r > 0 ? r * d : 0,
+    color: picture.colors.background,
+  };
 }
 
 /**
