@@ -43,7 +43,8 @@ export class OverlayMaker {
     try {
       worker = this._newWorker();
     } catch {
-      return (this._worker = null);
+      this._worker = null;
+      return null;
     }
     worker.addEventListener('message', (event: MessageEvent<OverlayReply>) => {
       const done = this._waiting.get(event.data.id);
@@ -59,7 +60,8 @@ export class OverlayMaker {
       this._waiting.clear();
       for (const [id, done] of waiting) done({ id, error: 'The overlay worker failed.' });
     });
-    return (this._worker = worker);
+    this._worker = worker;
+    return worker;
   }
 }
 
