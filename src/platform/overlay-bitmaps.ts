@@ -92,24 +92,27 @@ export class OverlayBitmaps implements OverlayShower {
 
   show(key: string, width: number, height: number, geometry?: OverlayGeometry): boolean {
     if (key === this._shown) return true;
-    if (geometry && this._ready?.key !== key) {
-      this._asked = { key, geometry };
-      // Made at once where there is no worker.
-      this._make();
-      if (this._ready?.key !== key) return false;
+    let bitmap: ImageBitmap | null = null;
+    if (geometry) {
+      if (this._ready?.key !== key) {
+        this._asked = { key, geometry };
+        // Made at once where there is no worker.
+        this._make();
+        if (this._ready?.key !== key) return false;
+      }
+      bitmap = this._ready.bitmap;
+      this._ready = undefined;
     }
-    const bitmap = geometry ? (this._ready?.bitmap ?? null) : null;
-    if (bitmap) this._ready = undefined;
-    this._present(key, bitmap, width, height);
+    this._forget();
+    this._showBitmap(bitmap, width, height);
+    this._shown = key;
     return true;
   }
 
   /** Forgets what shows: the canvas now shows something else, and what is on its way is not needed. */
   drop(): void {
+    this._forget();
     this._shown = undefined;
-    this._asked = undefined;
-    this._ready?.bitmap.close();
-    this._ready = undefined;
   }
 
   /** Resolves when no overlay is being made (one made is then ready for the next paint). */
@@ -118,9 +121,7 @@ export class OverlayBitmaps implements OverlayShower {
     return new Promise((resolve) => this._settle.push(resolve));
   }
 
-  private _present(key: string, bitmap: ImageBitmap | null, width: number, height: number): void {
-    this._showBitmap(bitmap, width, height);
-    this._shown = key;
+  private _forget(): void {
     this._asked = undefined;
     this._ready?.bitmap.close();
     this._ready = undefined;
