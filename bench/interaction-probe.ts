@@ -106,7 +106,7 @@ export function installProbe(): void {
     );
   const sheetFrame = () => inShadow(sheet()?.querySelector('main-settings'), 'themed-frame');
   const colorDialog = () =>
-    inShadow(sheetFrame(), 'md-dialog.color-dialog') as (Element & { open: boolean }) | null;
+    inShadow(sheetFrame(), 'popover-dialog.color-dialog') as (Element & { open: boolean }) | null;
   // Open at rest with every card built: the cards below the first frame come a frame later.
   const sheetOpen = () =>
     !!(inShadow(sheet(), 'dialog') as HTMLDialogElement | null)?.open &&

@@ -50,8 +50,8 @@ async function openColorDialog(page: Page, input: Input): Promise<void> {
   await stillness(page);
 }
 
-/** The dialog's own box (Material's dialog host spans the window). */
-const dialogBox = (page: Page) => box(page.locator('md-dialog.color-dialog dialog'));
+/** The dialog's own box (the dialog's host spans the window). */
+const dialogBox = (page: Page) => box(page.getByRole('dialog', { name: 'Choose a colour' }));
 const area = (page: Page) => page.locator('hsv-color-picker [part=saturation]');
 const hue = (page: Page) => page.locator('hsv-color-picker [part=hue]');
 
@@ -158,7 +158,7 @@ test.describe('a window shrunk by the keyboard', () => {
       if (!viewport) throw new Error('no viewport');
       const grid = await readModel(page);
       await page.setViewportSize({ width: viewport.width, height: 470 });
-      const scroller = page.locator('md-dialog.color-dialog .scroller');
+      const scroller = page.locator('popover-dialog.color-dialog .scroller');
       await expect
         .poll(async () => {
           const [shown, seen] = await Promise.all([box(typed), box(scroller)]);

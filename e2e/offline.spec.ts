@@ -237,7 +237,10 @@ test.describe('a start that fails', () => {
       await page.route(mainScript, async (route) => {
         const response = await route.fetch();
         const text = await response.text();
-        await route.fulfill({ response, body: text.slice(0, text.length / 2) });
+        // Cut in the middle of a call: a cut that happens to fall between two statements
+        // leaves a script that parses.
+        const cut = text.indexOf('(', text.length / 2) + 1;
+        await route.fulfill({ response, body: text.slice(0, cut) });
       });
       await page.goto('/');
       await expect(page.getByRole('alert')).toHaveText(startFailure);

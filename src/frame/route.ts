@@ -24,25 +24,3 @@ export function routeClosingOn(
     closed: new Promise((resolve) => source.addEventListener(type, resolve, { once: true })),
   };
 }
-
-/** The parent of `node` in the tree as it renders: a slotted element's slot, a shadow root's host. */
-function renderedParent(node: Node): Node | null {
-  if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
-  const parent = node.parentNode;
-  return parent instanceof ShadowRoot ? parent.host : parent;
-}
-
-/**
- * Hands a close request (Escape, the system back gesture) to the route under `element`: the
- * nearest open `<dialog>` around it, as if the request had reached that one, which closes it its
- * own way (a sheet slides out). Returns whether there was such a route.
- */
-export function requestCloseBeneath(element: Element): boolean {
-  for (let node = renderedParent(element); node; node = renderedParent(node)) {
-    if (node instanceof HTMLDialogElement && node.open) {
-      node.requestClose();
-      return true;
-    }
-  }
-  return false;
-}

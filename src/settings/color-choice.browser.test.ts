@@ -1,8 +1,8 @@
-import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import type { Color } from '../shared/values';
+import type { PopoverDialog } from '../widgets/popover-dialog';
 import { find, mountSettings, mouse, rebuilt, unmountSettings } from './settings-test-fixture';
 
 afterEach(() => {
@@ -16,7 +16,7 @@ const DEAD: Color = 0xff808080;
 const systemSwitch = () => page.getByRole('switch', { name: 'Use system colors' });
 const card = (name: string) => page.getByRole('button', { name, exact: true });
 const hex = () => page.getByRole('textbox', { name: 'Hex' });
-const dialog = () => find<MdDialog>('md-dialog');
+const dialog = () => find<PopoverDialog>('popover-dialog');
 
 /** A sheet over a model whose colours were chosen already, so the colour cards show. */
 function mountChosen() {

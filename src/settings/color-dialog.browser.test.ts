@@ -1,10 +1,10 @@
-import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import type { Color } from '../shared/values';
 import { centreOf } from '../testing/cdp-input';
 import type { BottomSheet } from '../widgets/bottom-sheet';
 import { sheetOffset } from '../widgets/bottom-sheet-test-fixture';
+import type { PopoverDialog } from '../widgets/popover-dialog';
 import {
   find,
   finger,
@@ -22,7 +22,7 @@ afterEach(() => {
 const live: Color = 0xff4caf50;
 const card = (name: string) => page.getByRole('button', { name, exact: true });
 const hex = () => page.getByRole('textbox', { name: 'Hex' });
-const dialogs = () => [...(find('.routes')?.querySelectorAll('md-dialog') ?? [])];
+const dialogs = () => [...(find('.routes')?.querySelectorAll('popover-dialog') ?? [])];
 
 /** Waits until every animation inside the sheet's frame has ended (slides, fades, ripples). */
 async function stillness(): Promise<void> {
@@ -55,7 +55,7 @@ async function openDialog(options: MountOptions = {}) {
 }
 
 /** A part of the picker's area and hue slider, from inside the dialog's colour picker. */
-function pickerPart(dialog: MdDialog, part: 'saturation' | 'hue'): Element {
+function pickerPart(dialog: PopoverDialog, part: 'saturation' | 'hue'): Element {
   const picker = dialog
     .querySelector('color-picker-panel')
     ?.shadowRoot?.querySelector('hsv-color-picker');
@@ -147,7 +147,7 @@ describe.each([
 
 describe('the colour dialog’s layout', () => {
   /** Everything a person works in the dialog, by name, with its box. */
-  function parts(dialog: MdDialog): [string, DOMRect][] {
+  function parts(dialog: PopoverDialog): [string, DOMRect][] {
     const panel = dialog.querySelector('color-picker-panel');
     const fields = panel?.shadowRoot?.querySelector('color-component-fields')?.shadowRoot;
     const hexField = panel?.shadowRoot?.querySelector('color-hex-field');
@@ -177,7 +177,7 @@ describe('the colour dialog’s layout', () => {
     async ({ viewport }) => {
       const { dialog } = await openDialog({ viewport });
       const scroller = dialog.shadowRoot?.querySelector<HTMLElement>('.scroller');
-      const box = dialog.shadowRoot?.querySelector('dialog')?.getBoundingClientRect();
+      const box = dialog.shadowRoot?.querySelector('.container')?.getBoundingClientRect();
       if (!scroller || !box) throw new Error('no dialog box');
       expect(scroller.scrollHeight).toBeLessThanOrEqual(scroller.clientHeight);
       expect(box.top).toBeGreaterThanOrEqual(0);
@@ -219,7 +219,7 @@ describe('the colour dialog’s layout', () => {
     if (!panel) throw new Error('no picker');
     const box = () => {
       const { width, height } =
-        dialog.shadowRoot?.querySelector('dialog')?.getBoundingClientRect() ?? {};
+        dialog.shadowRoot?.querySelector('.container')?.getBoundingClientRect() ?? {};
       return [width, height];
     };
     const shown = box();

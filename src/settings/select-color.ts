@@ -1,8 +1,6 @@
 import '@material/web/button/text-button.js';
-import '@material/web/dialog/dialog.js';
-import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { css, html, render } from 'lit';
-import { requestCloseBeneath, routeClosingOn } from '../frame/route';
+import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { frames } from '../platform/frames';
 import { reducedMotion } from '../platform/media';
@@ -10,69 +8,38 @@ import type { Color } from '../shared/values';
 import type { ColorChangeDetail, ColorPickerPanel } from '../widgets/color-picker-panel';
 import '../widgets/color-picker-panel';
 import { HeldOut } from '../widgets/held-out';
+import '../widgets/popover-dialog';
+import type { PopoverDialog } from '../widgets/popover-dialog';
 
 /** Styles of the colour dialog, for the frame it opens in. */
 export const colorDialogStyles = css`
-  /* Material's dialog stops at 560 px high, 5 px short of the picker and its actions: it may
-     grow to the window's height instead, so that it scrolls only where it does not fit. */
-  md-dialog.color-dialog {
+  /* A dialog stops at 560 px high, 5 px short of the picker and its actions: it may grow to the
+     window's height instead, so that it scrolls only where it does not fit. */
+  popover-dialog.color-dialog::part(container) {
     max-height: calc(100% - 48px);
   }
   /* Out of the opening's first frame, while the dialog's content is still faded out. */
-  md-dialog.color-dialog color-picker-panel.held {
+  popover-dialog.color-dialog color-picker-panel.held {
     content-visibility: hidden;
   }
   /* A phone on its side: the picker's parts stand side by side (the panel's own rule), in a
      dialog as wide as that needs, with its margins and actions packed up to fit the height. */
   @media (orientation: landscape) and (max-height: 500px) {
-    md-dialog.color-dialog {
+    popover-dialog.color-dialog::part(container) {
       max-width: calc(100% - 48px);
       max-height: calc(100% - 32px);
     }
-    md-dialog.color-dialog [slot='actions'] {
+    popover-dialog.color-dialog [slot='actions'] {
       padding-top: 8px;
       padding-bottom: 16px;
     }
   }
 `;
 
-/**
- * Routes the dialog's close requests. The press that opened it must not close it: the second
- * click of a double click (or double tap) on what opened it lands on the dialog's fresh scrim.
- * And while it fades out after Save, Cancel or a first Escape, it is still the topmost modal,
- * so Escape and the back gesture would reach it and do nothing: they close what lies beneath,
- * the way they would a moment later.
- */
-function routeCloseRequests(dialog: MdDialog, host: HTMLElement): void {
-  let click: MouseEvent | undefined;
-  let leaving = false;
-  // The dialog turns a click on its scrim into a `cancel` while the click is being dispatched:
-  // caught on the way in, forgotten on the way out.
-  dialog.addEventListener('click', (event) => (click = event), { capture: true });
-  dialog.addEventListener('click', () => (click = undefined));
-  dialog.addEventListener('close', (event) => {
-    if (!event.defaultPrevented) leaving = true;
-  });
-  // The dialog is kept and opened again: each opening starts with it staying.
-  dialog.addEventListener('open', () => {
-    leaving = false;
-  });
-  dialog.addEventListener('cancel', (event) => {
-    if (click) {
-      if (click.detail > 1) event.preventDefault();
-      return;
-    }
-    if (!leaving) return;
-    // Kept from the dialog, which would only start its closing over again.
-    event.preventDefault();
-    requestCloseBeneath(host);
-  });
-}
-
 /** A colour dialog kept between openings: its host, the dialog, and the opening it serves. */
 interface KeptDialog {
   readonly host: HTMLElement;
-  readonly dialog: MdDialog;
+  readonly dialog: PopoverDialog;
   /** The colour of the current opening, as the user has chosen it so far. */
   picked: Color;
   /** Set while the dialog is open: completes the opening. */
@@ -96,9 +63,10 @@ function colorDialogOf(context: ThemedFrame): KeptDialog {
   // While a field holds text that is no colour, Save would save the last colour that was one,
   // a failure shown as success: it waits until the fields hold a colour again.
   const view = (canSave: boolean) =>
-    html`<md-dialog class="color-dialog" aria-label="Choose a colour">
+    html`<popover-dialog class="color-dialog" label="Choose a colour">
       <form slot="content" id="color-form" method="dialog">
         <color-picker-panel
+          autofocus
           @color-change=${(event: CustomEvent<ColorChangeDetail>) => {
             entry.picked = event.detail.color;
           }}
@@ -112,18 +80,12 @@ function colorDialogOf(context: ThemedFrame): KeptDialog {
         <md-text-button form="color-form" value="cancel">Cancel</md-text-button>
         <md-text-button form="color-form" value="save" ?disabled=${!canSave}>Save</md-text-button>
       </div>
-    </md-dialog>`;
+    </popover-dialog>`;
   render(view(true), host);
-  const dialog = host.querySelector('md-dialog') as MdDialog;
+  const dialog = host.querySelector('popover-dialog') as PopoverDialog;
   const panel = host.querySelector('color-picker-panel');
   if (panel) heldPanels.watch([panel]);
   const entry: KeptDialog = { host, dialog, picked: 0, done: undefined };
-  if (reducedMotion.value) {
-    // Material's dialog animates in script, out of reach of a reduced-motion stylesheet.
-    dialog.getOpenAnimation = () => ({});
-    dialog.getCloseAnimation = () => ({});
-  }
-  routeCloseRequests(dialog, host);
   dialog.addEventListener('closed', () => {
     const done = entry.done;
     entry.done = undefined;
@@ -167,8 +129,6 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
         .then(() => frames.nextFrame())
         .then(() => heldPanels.letIn(held));
     }
-    // A dialog keeps the return value of its last closing; a scrim tap or Escape sets none.
-    dialog.returnValue = '';
-    void dialog.show();
+    dialog.show();
   });
 }
