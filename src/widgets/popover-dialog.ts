@@ -189,8 +189,13 @@ export class PopoverDialog extends LitElement {
     super.disconnectedCallback();
     this._watcher?.destroy();
     this._watcher = undefined;
+    if (!this._open) return;
+    // Taken out of the page while open (what it was placed in went): it has gone, however it
+    // was going, and whoever waits for it hears so.
+    if (!this._closing) this.returnValue = '';
     this._open = false;
     this._closing = false;
+    this.dispatchEvent(new Event('closed'));
   }
 
   protected override render() {
