@@ -35,9 +35,9 @@ export class ColorPickerPanel extends LitElement {
     _hsv: { state: true },
   };
 
-  // A dialog's focus trap knows only the focusable elements outside shadow roots, and a host
-  // that delegates focus: as one, the panel is the dialog's first control, so Tab from its last
-  // wraps round to the panel (see `focus`) and Shift+Tab from the panel to the last.
+  // A host that delegates focus is one control to the page: the dialog's focus comes round to
+  // the panel (its `autofocus` element, see `focus`) after its last action, and Shift+Tab from
+  // the panel goes round to that action.
   static override shadowRootOptions: ShadowRootInit = {
     ...LitElement.shadowRootOptions,
     delegatesFocus: true,
