@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PackedCells } from '../shared/packed-cells';
-import { paintedColors } from '../shared/painted-colors';
+import { type PaintedColors, paintedColors } from '../shared/painted-colors';
 import type { CellPicture } from './canvas';
 import { type OverlayShower, paintCellPicture, retainedPaintBytes } from './fast-grid-paint';
 
@@ -9,6 +9,20 @@ function cellsOf(rows: number, cols: number): PackedCells {
     Array.from({ length: cols }, (_, j) => (i + j) % 3 !== 0),
   );
   return PackedCells.of(grid, rows, cols);
+}
+
+/** Ten by ten cells of 10 px with borders, square. */
+function tenByTen(colors: PaintedColors): CellPicture {
+  return {
+    cells: cellsOf(10, 10),
+    rows: 10,
+    cols: 10,
+    width: 100,
+    height: 100,
+    colors,
+    inset: 1,
+    radius: 0,
+  };
 }
 
 describe('the memory the fast painter keeps', () => {
@@ -71,16 +85,7 @@ describe('the colours the fast painter takes', () => {
     canvas.height = 100;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D context');
-    const picture: CellPicture = {
-      cells: cellsOf(10, 10),
-      rows: 10,
-      cols: 10,
-      width: 100,
-      height: 100,
-      colors,
-      inset: 1,
-      radius: 0,
-    };
+    const picture = tenByTen(colors);
     expect(paintCellPicture(context, document.createElement('canvas'), picture) !== false).toBe(
       fast,
     );
@@ -89,16 +94,7 @@ describe('the colours the fast painter takes', () => {
 
 describe('cells under an overlay still being made', () => {
   const colors = paintedColors({ liveColor: 0xff4caf50, deadColor: 0xff1b3a5c });
-  const first: CellPicture = {
-    cells: cellsOf(10, 10),
-    rows: 10,
-    cols: 10,
-    width: 100,
-    height: 100,
-    colors,
-    inset: 1,
-    radius: 0,
-  };
+  const first = tenByTen(colors);
   const shifted = (rows: number, cols: number) => {
     const grid = Array.from({ length: rows }, (_, i) =>
       Array.from({ length: cols }, (_, j) => (i + j) % 3 === 0),

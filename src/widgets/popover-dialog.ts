@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { reducedMotion } from '../platform/media';
+import { plainPopover } from './plain-popover';
 
 // Material's emphasized easings.
 const emphasized = 'cubic-bezier(0.2, 0, 0, 1)';
@@ -49,20 +50,11 @@ function focusedElement(): HTMLElement | null {
 export class PopoverDialog extends LitElement {
   static override properties = { label: {} };
 
-  static override styles = css`
+  static override styles = [
+    plainPopover,
+    css`
     :host {
-      position: fixed;
       inset: 0;
-      width: auto;
-      height: auto;
-      max-width: none;
-      max-height: none;
-      margin: 0;
-      border: 0;
-      padding: 0;
-      overflow: visible;
-      background: none;
-      color: inherit;
     }
     :host(:popover-open) {
       display: grid;
@@ -116,7 +108,8 @@ export class PopoverDialog extends LitElement {
         outline: 2px solid WindowText;
       }
     }
-  `;
+  `,
+  ];
 
   declare label: string;
   /** How the last closing came: the submitter's value, or '' for a scrim tap, Escape or back. */

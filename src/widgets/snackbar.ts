@@ -4,6 +4,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { delay } from '../platform/delay';
 import { frames } from '../platform/frames';
 import { icon } from './icons';
+import { plainPopover } from './plain-popover';
 
 /** How long a message without an action stays: Material's 4–10 s, at the long end for reading. */
 const readingTime = 8000;
@@ -32,20 +33,12 @@ export class AppSnackbar extends LitElement {
     _text: { state: true },
   };
 
-  static override styles = css`
+  static override styles = [
+    plainPopover,
+    css`
     :host {
-      position: fixed;
       z-index: 1;
-      /* What a popover gets from the browser's own styles, undone. */
       inset: auto;
-      width: auto;
-      height: auto;
-      margin: 0;
-      border: 0;
-      padding: 0;
-      overflow: visible;
-      background: none;
-      color: inherit;
       left: calc(16px + env(safe-area-inset-left));
       right: calc(16px + env(safe-area-inset-right));
       /* Above the settings button (16 px inset, 56 px tall) and the run switch beside it. */
@@ -106,7 +99,8 @@ export class AppSnackbar extends LitElement {
       width: 24px;
       height: 24px;
     }
-  `;
+  `,
+  ];
 
   declare private _text: string;
   options: SnackbarOptions = { message: '' };
