@@ -120,7 +120,7 @@ export function installProbe(): void {
       case 'dialog-open':
         return !!colorDialog()?.open;
       case 'dialog-closed':
-        return sheetOpen() && colorDialog() === null;
+        return sheetOpen() && !colorDialog()?.open;
       case 'any':
         return true;
     }

@@ -126,6 +126,26 @@ describe('ThemedFrame', () => {
     await vi.waitFor(() => expect(route.isConnected).toBe(false));
   });
 
+  it('keeps a route that stays in the page through its closing and its next opening', async () => {
+    const { frame, seen } = mountFrame();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    const route = document.createElement('div');
+    const left = vi.fn();
+    // Taken out and put back, an element loses its styles: either would be a disconnection.
+    const watcher = new MutationObserver((records) =>
+      left(...records.flatMap((record) => [...record.removedNodes])),
+    );
+    frame.push(routeClosingOn(route), { stays: true });
+    if (route.parentNode) watcher.observe(route.parentNode, { childList: true });
+    route.dispatchEvent(new Event('closed'));
+    await nextFrame();
+    frame.push(routeClosingOn(route), { stays: true });
+    route.dispatchEvent(new Event('closed'));
+    await nextFrame();
+    watcher.disconnect();
+    expect([route.isConnected, left.mock.calls]).toEqual([true, []]);
+  });
+
   it('rebuilds its body on the frame after a notification, once for many', async () => {
     const model = new GameOfLifeProvider();
     const { seen } = mountFrame(() => model);

@@ -114,14 +114,19 @@ export class ThemedFrame extends FrameElement {
 
   /**
    * Opens a route (a sheet or dialog) over the screen, inside this frame so
-   * that it has its theme and reaches the model; it leaves once it has closed.
+   * that it has its theme and reaches the model; it leaves once it has closed,
+   * unless it `stays`: an element that hides itself when closed (a popover)
+   * can stay among the routes, and opens again with its styles and layout kept,
+   * which a slow phone would otherwise work out afresh at each opening.
    */
-  push(route: Route): void {
-    this._routes.value?.append(route.element);
+  push(route: Route, { stays = false }: { stays?: boolean } = {}): void {
+    const routes = this._routes.value;
+    // Moved, a staying element would leave the page and come back: it stays where it is.
+    if (route.element.parentElement !== routes) routes?.append(route.element);
     this._closedOf.set(route.element, route.closed);
     void route.closed.then(() => {
       this._closedOf.delete(route.element);
-      route.element.remove();
+      if (!stays) route.element.remove();
     });
   }
 

@@ -16,7 +16,11 @@ const DEAD: Color = 0xff808080;
 const systemSwitch = () => page.getByRole('switch', { name: 'Use system colors' });
 const card = (name: string) => page.getByRole('button', { name, exact: true });
 const hex = () => page.getByRole('textbox', { name: 'Hex' });
-const dialog = () => find<PopoverDialog>('popover-dialog');
+/** The colour dialog, while it is open (closed, it stays in the page, hidden). */
+const dialog = () => {
+  const found = find<PopoverDialog>('popover-dialog');
+  return found?.open ? found : null;
+};
 
 /** A sheet over a model whose colours were chosen already, so the colour cards show. */
 function mountChosen() {

@@ -22,7 +22,9 @@ afterEach(() => {
 const live: Color = 0xff4caf50;
 const card = (name: string) => page.getByRole('button', { name, exact: true });
 const hex = () => page.getByRole('textbox', { name: 'Hex' });
-const dialogs = () => [...(find('.routes')?.querySelectorAll('popover-dialog') ?? [])];
+/** The colour dialogs open (a closed one stays in the page, hidden). */
+const dialogs = () =>
+  [...(find('.routes')?.querySelectorAll('popover-dialog') ?? [])].filter((dialog) => dialog.open);
 
 /** Waits until every animation inside the sheet's frame has ended (slides, fades, ripples). */
 async function stillness(): Promise<void> {

@@ -121,7 +121,8 @@ export function _selectColor(context: ThemedFrame, initial: Color): Promise<Colo
   if (panel) panel.reset(initial);
   return new Promise((resolve) => {
     entry.done = resolve;
-    context.push(routeClosingOn(host, 'closed', dialog));
+    // It hides itself when closed, and stays in the page to open again the sooner.
+    context.push(routeClosingOn(host, 'closed', dialog), { stays: true });
     if (panel && !reducedMotion.value) {
       const held = heldPanels.hold([panel]);
       void frames
