@@ -121,12 +121,14 @@ export function paintCellPicture(
   const overlay = overlayGeometry(picture, canvas.width, canvas.height, a, d);
   if (overlays) {
     if (!overlays.show(key, canvas.width, canvas.height, overlay)) {
-      const same =
+      // The cells go on under the overlay shown only while they still meet it.
+      if (
         painted?.cells === cells &&
         painted.image.width === cols &&
         painted.image.height === rows &&
-        painted.background === colors.background;
-      if (painted && same) writeCells(painted, picture);
+        painted.background === colors.background
+      )
+        writeCells(painted, picture);
       return 'cells';
     }
   } else {

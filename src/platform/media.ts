@@ -1,3 +1,4 @@
+import { focusedElement } from './focus';
 /** A boolean that the system can change, with a way to hear of the changes. */
 export interface Setting {
   readonly value: boolean;
@@ -64,8 +65,7 @@ export const windowSize = {
 
 /** Whether the focus is in a field that takes typed text, where a phone shows its soft keyboard. */
 function typing(): boolean {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  const focused = focusedElement();
   if (focused instanceof HTMLTextAreaElement) return true;
   if (!(focused instanceof HTMLInputElement))
     return focused instanceof HTMLElement && focused.isContentEditable;

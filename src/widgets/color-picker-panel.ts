@@ -1,6 +1,7 @@
 import 'vanilla-colorful/hsv-color-picker.js';
 import { css, html, LitElement } from 'lit';
 import type { HsvColor } from 'vanilla-colorful/hsv-color-picker.js';
+import { focusedElement } from '../platform/focus';
 import { windowSize } from '../platform/media';
 import './color-component-fields';
 import type { HsvChangeDetail } from './color-component-fields';
@@ -127,8 +128,7 @@ export class ColorPickerPanel extends LitElement {
 
   /** Scrolls the control that has the focus, label and all, into sight. */
   private _revealFocused(): void {
-    let focused = this.shadowRoot?.activeElement;
-    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    const focused = this.shadowRoot && focusedElement(this.shadowRoot);
     const root = focused?.getRootNode();
     // The focus rests on an input inside a field's shadow root: the field is what to show.
     const control = root instanceof ShadowRoot && root !== this.renderRoot ? root.host : focused;

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { focusedElement } from '../platform/focus';
 import { reducedMotion } from '../platform/media';
 import { plainPopover } from './plain-popover';
 
@@ -19,13 +20,6 @@ const keptInside = [
   'touchend',
   'wheel',
 ];
-
-/** The innermost focused element, through shadow roots. */
-function focusedElement(): HTMLElement | null {
-  let element = document.activeElement;
-  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-  return element instanceof HTMLElement ? element : null;
-}
 
 /**
  * A Material 3 basic dialog: its content (slot `content`) and actions (slot
@@ -150,7 +144,8 @@ export class PopoverDialog extends LitElement {
     if (this.isUpdatePending) this.performUpdate();
     this._open = true;
     this._closing = false;
-    this._previousFocus = focusedElement();
+    const focused = focusedElement();
+    this._previousFocus = focused instanceof HTMLElement ? focused : null;
     this.showPopover();
     this._watchCloseRequests();
     this.dispatchEvent(new Event('open'));
@@ -256,9 +251,9 @@ export class PopoverDialog extends LitElement {
   }
 
   private async _animate(motion: 'open' | 'close'): Promise<void> {
+    if (reducedMotion.value) return;
     const root = this.renderRoot;
     const part = (name: string) => root.querySelector<HTMLElement>(`.${name}`);
-    if (reducedMotion.value) return;
     const opening = motion === 'open';
     const run = (name: string, keyframes: Keyframe[], options: KeyframeAnimationOptions) =>
       part(name)
