@@ -83,7 +83,7 @@ test('a tap on the grid toggles the cell under it and hides the hint', async ({
   hasTouch,
 }) => {
   const size = await launched(page);
-  const hint = page.locator('md-elevated-card.hint');
+  const hint = page.locator('.elevated-card.hint');
   await expect(hint).toBeVisible();
   await expect(hint).toContainText('Draw on the grid');
 

@@ -367,7 +367,7 @@ test.describe('several fingers draw nothing', () => {
   test('a finger that lands beside one on the hint card draws nothing', async ({ page, input }) => {
     const size = await settled(page);
     const { viewport } = paintedGeometry(page, size);
-    const hint = page.locator('md-elevated-card.hint');
+    const hint = page.locator('.elevated-card.hint');
     const box = await hint.boundingBox();
     if (!box) throw new Error('no hint card');
     await recordToggles(page);

@@ -9,6 +9,7 @@ import { StrokeCells } from '../grid/cell-stroke';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
 import { initialCellCursor } from '../grid/keyboard-drawing';
 import { screenSize } from '../platform/media';
+import { elevatedCardStyles } from '../widgets/elevated-card-styles';
 import { showSnackbar } from '../widgets/snackbar';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
@@ -69,7 +70,7 @@ export class HomeScreen extends LitElement {
     return html`<themed-frame
       ${ref(this._frame)}
       .fallbackSchemes=${tealFallbackSchemes()}
-      .bodyStyles=${[thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
+      .bodyStyles=${[elevatedCardStyles, thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildGridScreen(this, frame, model, screenSize.value)}
     ></themed-frame>`;

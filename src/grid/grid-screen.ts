@@ -1,5 +1,4 @@
 import '@material/web/fab/fab.js';
-import '@material/web/labs/card/elevated-card.js';
 import { css, html, nothing } from 'lit';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -171,7 +170,7 @@ export function buildGridScreen(
 }
 
 function hintCard() {
-  return html`<md-elevated-card class="hint">
+  return html`<div class="elevated-card hint">
     <div class="hint-row">
       <div class="hint-texts">
         <div class="title">Draw on the grid</div>
@@ -179,5 +178,5 @@ function hintCard() {
       </div>
       ${icon('info_outline')}
     </div>
-  </md-elevated-card>`;
+  </div>`;
 }

@@ -31,7 +31,7 @@ export function colorSettingsCard(
     const picked = await _selectColor(frame, color);
     if (picked !== undefined) update(picked);
   };
-  return html`<md-elevated-card>
+  return html`<div class="elevated-card setting-card">
     <div class="row">
       <div class="texts">
         <div class="title">${slot.title}</div>
@@ -58,5 +58,5 @@ export function colorSettingsCard(
         @click=${() => pick(model.deadColor, (c) => model.updateDeadColor(c))}
       ></color-card>
     </div>
-  </md-elevated-card>`;
+  </div>`;
 }

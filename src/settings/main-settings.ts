@@ -85,8 +85,8 @@ export class mainSettings extends LitElement {
    * a few at a time as the sheet slides up: the cards are most of what the opening press
    * restyles. The slide's first frame draws the sheet below the screen, so nothing held is
    * seen; the cards of its top come in the next frame, the others two a frame after. A held
-   * card keeps its look (see `deferredCardStyles`). The first opening, or one on a turned
-   * phone, holds none.
+   * card still draws its own box: only what it holds is left out. The first opening, or one
+   * on a turned phone, holds none.
    */
   holdCards(): void {
     if (!this.deferLaterCards) return;

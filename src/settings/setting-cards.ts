@@ -1,5 +1,4 @@
 import '@material/web/iconbutton/filled-icon-button.js';
-import '@material/web/labs/card/elevated-card.js';
 import '@material/web/slider/slider.js';
 import type { MdSlider } from '@material/web/slider/slider.js';
 import { css, html } from 'lit';
@@ -11,13 +10,9 @@ import { sliderStops } from './slider-labels';
 import { followPointer } from './slider-pointer';
 
 export const settingCardStyles = css`
-  md-elevated-card {
-    display: block;
+  .setting-card {
     width: calc(100% - 10px);
     margin: 0 auto 8px;
-  }
-  .stats {
-    --md-elevated-card-container-elevation: 2;
   }
   .row {
     display: flex;
@@ -68,7 +63,7 @@ export const settingCardStyles = css`
 
 /** A card with a title and a subtitle at the left and a control at the right. */
 export function controlCard(title: string, subtitle: string, control: unknown) {
-  return html`<md-elevated-card>
+  return html`<div class="elevated-card setting-card">
     <div class="row">
       <div class="texts">
         <div class="title">${title}</div>
@@ -76,7 +71,7 @@ export function controlCard(title: string, subtitle: string, control: unknown) {
       </div>
       ${control}
     </div>
-  </md-elevated-card>`;
+  </div>`;
 }
 
 /** A card whose button shows only an icon; the card's title names it. */
@@ -123,7 +118,7 @@ export function sliderCard(options: SliderOptions) {
     if (options.holdUntilEnd) holdSlider(slider, stops, (stop) => options.onChangeEnd?.(stop));
     else followPointer(slider, { stops, onStop: options.onChange, onRelease: options.onChangeEnd });
   };
-  return html`<md-elevated-card>
+  return html`<div class="elevated-card setting-card">
     <div class="slider-card">
       <div class="title">${options.title}</div>
       <md-slider
@@ -143,5 +138,5 @@ export function sliderCard(options: SliderOptions) {
         }}
       ></md-slider>
     </div>
-  </md-elevated-card>`;
+  </div>`;
 }

@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { framesPerSecond } from '../generator/statistics';
+import { elevatedCardStyles } from '../widgets/elevated-card-styles';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
 import { colorSettingsCard } from './color-settings-card';
@@ -12,6 +13,7 @@ import { buttonCard, controlCard, settingCardStyles, sliderCard } from './settin
 import { firstFrameSlotCount, type SettingsSlot, shownSlots } from './settings-slots';
 
 export const settingsStyles = [
+  elevatedCardStyles,
   settingCardStyles,
   deferredCardStyles,
   colorDialogStyles,
@@ -103,7 +105,7 @@ function standInCard(
 }
 
 function statisticsCard(model: GameOfLifeProvider) {
-  return html`<md-elevated-card class="stats">
+  return html`<div class="elevated-card setting-card raised stats">
     <div class="row">
       <div class="texts">
         <div class="title">${framesPerSecond(model.frameTimes)} FPS</div>
@@ -113,5 +115,5 @@ function statisticsCard(model: GameOfLifeProvider) {
         </div>
       </div>
     </div>
-  </md-elevated-card>`;
+  </div>`;
 }

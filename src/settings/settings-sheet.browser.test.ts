@@ -30,7 +30,7 @@ const text = (element: Element) => (element.textContent ?? '').replace(/\s+/g, '
 
 /** The texts of the sheet's cards, top to bottom. */
 function cardTexts(): string[] {
-  const cards = sheetFrame().shadowRoot?.querySelectorAll('.settings > md-elevated-card') ?? [];
+  const cards = sheetFrame().shadowRoot?.querySelectorAll('.settings > .setting-card') ?? [];
   return [...cards].map(text);
 }
 
@@ -94,7 +94,7 @@ describe('a sheet opened on a fresh model', () => {
     await expect.element(control).toBeVisible();
     await expect.element(control).toBeEnabled();
     let card: Element | null = control.element();
-    while (card && card.localName !== 'md-elevated-card') {
+    while (card && !card.classList.contains('setting-card')) {
       card = card.parentElement ?? (card.getRootNode() as ShadowRoot).host ?? null;
     }
     const title = card?.querySelector('.title');
@@ -276,7 +276,7 @@ describe('run switch and statistics', () => {
     expect(cardTexts().slice(0, stopped.length)).toEqual(stopped);
     // The generation time is measured by the run's own timer.
     expect(cardTexts()[stopped.length]).toMatch(/^5 FPS Generation\/Frame\/Wait: \d+\/12\/100 ms$/);
-    expect(find('.settings > md-elevated-card:last-of-type')).toBe(find('.stats'));
+    expect(find('.settings > .setting-card:last-of-type')).toBe(find('.stats'));
 
     await userEvent.click(runSwitch());
     expect(stop).toHaveBeenCalled();
