@@ -134,8 +134,9 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
   const smallest = (selector: string) =>
     page.locator(selector).evaluateAll((elements) =>
       elements.map((element) => {
-        // Material's controls draw small but take touches on a larger target inside.
-        const targets = [element, ...(element.shadowRoot?.querySelectorAll('.touch, input') ?? [])];
+        // Material's controls and our switch draw small but take touches on a larger target inside.
+        const inside = element.shadowRoot ?? element;
+        const targets = [element, ...inside.querySelectorAll('.touch, input')];
         const boxes = targets.map((target) => target.getBoundingClientRect());
         return Math.min(
           Math.max(...boxes.map((box) => box.width)),
@@ -149,7 +150,7 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
     // Layout at 2.625 device pixels per pixel leaves sizes a hair off whole numbers.
     for (const size of sizes) expect(Math.round(size), selector).toBeGreaterThanOrEqual(48);
   };
-  await check('md-switch');
+  await check('.thumb-icon-switch');
   await check('md-fab');
   await page.getByRole('button', { name: 'Settings' }).click();
   // The cards below the sheet's first frame get their controls a frame later.

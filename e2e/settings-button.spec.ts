@@ -36,16 +36,18 @@ function shownIcons(page: Page) {
       .flatMap((root) => [...root.querySelectorAll('svg')])
       .filter((svg) => svg.getBoundingClientRect().width > 0)
       .map((svg) => {
-        const control = svg.closest('md-fab, md-filled-icon-button, md-switch, .hint');
+        const control = svg.closest('md-fab, md-filled-icon-button, .thumb-icon-switch, .hint');
+        const isSwitch = control?.classList.contains('thumb-icon-switch');
         // A switch holds an icon for either state.
-        const slot = control?.localName === 'md-switch' ? ` ${svg.parentElement?.slot}` : '';
+        const slot = isSwitch
+          ? ` ${svg.parentElement?.classList.contains('on') ? 'on' : 'off'}-icon`
+          : '';
         const name = `${control?.getAttribute('aria-label') ?? 'hint card'}${slot}`;
-        const marked =
-          control?.localName === 'md-switch'
-            ? control.shadowRoot?.querySelector('.handle')
-            : control?.localName === 'md-fab' || control?.localName === 'md-filled-icon-button'
-              ? control
-              : svg;
+        const marked = isSwitch
+          ? control?.querySelector('.handle')
+          : control?.localName === 'md-fab' || control?.localName === 'md-filled-icon-button'
+            ? control
+            : svg;
         const [x, y] = centre(svg);
         const [cx, cy] = marked ? centre(marked) : [Number.NaN, Number.NaN];
         const { width, height } = svg.getBoundingClientRect();

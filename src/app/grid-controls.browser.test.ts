@@ -133,8 +133,8 @@ describe('placement', () => {
       await page.viewport(width, height);
       await nextFrame(2);
       const button = part('md-fab').getBoundingClientRect();
-      const runSwitch = part('md-switch').getBoundingClientRect();
-      // The regular floating action button is 56 × 56; Material's switch 52 × 32.
+      const runSwitch = part('.thumb-icon-switch').getBoundingClientRect();
+      // The regular floating action button is 56 × 56; the switch 52 × 32.
       expect({
         right: width - button.right,
         bottom: height - button.bottom,

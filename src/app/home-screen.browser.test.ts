@@ -303,7 +303,7 @@ describe('touch', () => {
   });
 
   it.each([
-    ['the run switch', '.run-switch md-switch'],
+    ['the run switch', '.run-switch .thumb-icon-switch'],
     ['the hint card', '.hint'],
     ['the settings button', 'md-fab'],
   ])('a press on %s toggles no cell', async (_name, selector) => {
@@ -333,12 +333,12 @@ describe('run switch', () => {
 
   it('starts and stops the run, outlined in on-primary while running', async () => {
     const model = await mountSettled();
-    await clickOn(part('.run-switch md-switch'));
+    await clickOn(part('.run-switch .thumb-icon-switch'));
     expect(model.isRunning).toBe(true);
     await expect.poll(() => part('.thumb-icon-switch').classList.contains('outlined')).toBe(true);
     expect(outline()).toBe(onPrimary());
 
-    await clickOn(part('.run-switch md-switch'));
+    await clickOn(part('.run-switch .thumb-icon-switch'));
     expect(model.isRunning).toBe(false);
     await expect.poll(() => part('.thumb-icon-switch').classList.contains('outlined')).toBe(false);
   });

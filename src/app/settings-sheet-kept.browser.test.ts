@@ -125,7 +125,7 @@ describe('a switch of the kept sheet', () => {
     await launched(model);
     const sheet = await openByFinger();
     // The run card's, the first slot's.
-    const generate = () => settingsBody(sheet)?.querySelector<HTMLElement>('md-switch');
+    const generate = () => settingsBody(sheet)?.querySelector<HTMLElement>('.thumb-icon-switch');
     const tap = async () => {
       const control = generate();
       if (!control) throw new Error('no Generate Kex switch');

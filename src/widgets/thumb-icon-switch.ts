@@ -1,21 +1,57 @@
-import '@material/web/switch/switch.js';
-import type { MdSwitch } from '@material/web/switch/switch.js';
 import { css, html } from 'lit';
-import { ref } from 'lit/directives/ref.js';
 import { icon } from './icons';
 import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
 
 /**
- * Styles for `thumbIconSwitch`, adopted by the body that uses it. The
- * selected handle keeps on-primary and its icon primary in every state: where
- * the scheme's primary container is its primary (the fallback schemes),
- * Material's hover, focus and pressed colours would hide the handle in the track.
+ * Styles for `thumbIconSwitch`, adopted by the body that uses it: Material 3's switch with
+ * icons (track 52 × 32, a 24 px handle that grows to 28 px while pressed, a 40 px state
+ * layer, a 48 px touch target) drawn by a plain button, without the shadow roots, ripple
+ * and focus-ring elements of Material's own, which every restyle of the sheet pays for.
+ * The selected handle keeps on-primary and its icon primary in every state: where the
+ * scheme's primary container is its primary (the fallback schemes), Material's hover,
+ * focus and pressed colours would hide the handle in the track.
  */
 export const thumbIconSwitchStyles = css`
   .thumb-icon-switch {
     position: relative;
     display: inline-flex;
+    flex-shrink: 0;
+    align-items: center;
+    width: 52px;
+    height: 32px;
+    margin: 0;
+    padding: 0;
+    border: 0;
     border-radius: 16px;
+    background: none;
+    color: inherit;
+    font: inherit;
+    cursor: pointer;
+    outline: none;
+    -webkit-tap-highlight-color: transparent;
+    touch-action: manipulation;
+  }
+  /* The touch target: 48 px high, the track's width. */
+  .thumb-icon-switch .touch {
+    position: absolute;
+    inset: -8px 0;
+  }
+  .thumb-icon-switch:focus-visible {
+    outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
+    outline-offset: 2px;
+  }
+  .thumb-icon-switch .track {
+    position: absolute;
+    inset: 0;
+    box-sizing: border-box;
+    border-radius: inherit;
+    background: var(--md-sys-color-surface-container-highest, #e6e0e9);
+    border: 2px solid var(--md-sys-color-outline, #79747e);
+    transition: background-color 67ms linear, border-color 67ms linear;
+  }
+  .thumb-icon-switch[aria-checked='true'] .track {
+    background: var(--md-sys-color-primary, #6750a4);
+    border-color: transparent;
   }
   .thumb-icon-switch.outlined::after {
     content: '';
@@ -25,41 +61,121 @@ export const thumbIconSwitchStyles = css`
     border-radius: inherit;
     pointer-events: none;
   }
-  md-switch {
-    --md-switch-selected-hover-handle-color: var(--md-sys-color-on-primary);
-    --md-switch-selected-focus-handle-color: var(--md-sys-color-on-primary);
-    --md-switch-selected-pressed-handle-color: var(--md-sys-color-on-primary);
-    --md-switch-selected-icon-color: var(--md-sys-color-primary);
-    --md-switch-selected-hover-icon-color: var(--md-sys-color-primary);
-    --md-switch-selected-focus-icon-color: var(--md-sys-color-primary);
-    --md-switch-selected-pressed-icon-color: var(--md-sys-color-primary);
-  }
-  md-switch [slot] {
+  .thumb-icon-switch .handle-container {
+    position: relative;
     display: flex;
+    place-content: center;
+    place-items: center;
+    width: 32px;
+    height: 32px;
+    transition: transform 300ms cubic-bezier(0.175, 0.885, 0.32, 1.275);
   }
-  md-switch svg {
+  .thumb-icon-switch[aria-checked='true'] .handle-container {
+    transform: translateX(20px);
+  }
+  .thumb-icon-switch .state-layer {
+    position: absolute;
+    width: 40px;
+    height: 40px;
+    border-radius: 50%;
+    background: var(--md-sys-color-on-surface, #1d1b20);
+    opacity: 0;
+    transition: opacity 15ms linear;
+  }
+  .thumb-icon-switch[aria-checked='true'] .state-layer {
+    background: var(--md-sys-color-primary, #6750a4);
+  }
+  @media (hover: hover) {
+    .thumb-icon-switch:hover .state-layer {
+      opacity: 0.08;
+    }
+    .thumb-icon-switch[aria-checked='false']:hover .handle {
+      background: var(--md-sys-color-on-surface-variant, #49454f);
+    }
+  }
+  .thumb-icon-switch:is(:active, [data-pressed]) .state-layer {
+    opacity: 0.12;
+  }
+  .thumb-icon-switch .handle {
+    position: relative;
+    width: 24px;
+    height: 24px;
+    border-radius: 50%;
+    background: var(--md-sys-color-outline, #79747e);
+    transition:
+      width 250ms cubic-bezier(0.2, 0, 0, 1),
+      height 250ms cubic-bezier(0.2, 0, 0, 1),
+      background-color 67ms linear;
+  }
+  .thumb-icon-switch[aria-checked='false']:is(:focus-visible, :active, [data-pressed]) .handle {
+    background: var(--md-sys-color-on-surface-variant, #49454f);
+  }
+  .thumb-icon-switch[aria-checked='true'] .handle {
+    background: var(--md-sys-color-on-primary, #fff);
+  }
+  .thumb-icon-switch:is(:active, [data-pressed]) .handle {
+    width: 28px;
+    height: 28px;
+    transition-duration: 100ms, 100ms, 67ms;
+    transition-timing-function: linear;
+  }
+  .thumb-icon-switch .icon {
+    position: absolute;
+    inset: 0;
+    margin: auto;
+    display: flex;
     width: 16px;
     height: 16px;
+    opacity: 0;
+    transition: opacity 33ms linear;
+  }
+  .thumb-icon-switch .icon svg {
+    width: 16px;
+    height: 16px;
+  }
+  .thumb-icon-switch .icon.off {
+    color: var(--md-sys-color-surface-container-highest, #e6e0e9);
+  }
+  .thumb-icon-switch .icon.on {
+    color: var(--md-sys-color-primary, #6750a4);
+  }
+  .thumb-icon-switch[aria-checked='true'] .icon.on,
+  .thumb-icon-switch[aria-checked='false'] .icon.off {
+    opacity: 1;
+  }
+  @media (forced-colors: active) {
+    .thumb-icon-switch[aria-checked='true'] .track {
+      background: ButtonText;
+      border-color: ButtonText;
+    }
+    .thumb-icon-switch[aria-checked='false'] .handle {
+      background: ButtonText;
+    }
+    .thumb-icon-switch .icon.off {
+      color: Canvas;
+    }
+    .thumb-icon-switch .icon.on {
+      color: ButtonText;
+    }
   }
 `;
 
 /**
- * Material's switch writes its state into its checkbox as the `checked` attribute, which a
- * checkbox stops following once it has been clicked: a switch that a finger turned on, and
- * that the model then turned off, would still hold its box checked, and the next tap would
- * turn it "off" again. The box is set to the switch's state after each of its renders.
+ * Marks the switch pressed from a pointer's going down to its going up or away. `:active`
+ * alone is not enough: a browser may hold it back from a finger until it knows the touch
+ * is no scroll, or not set it at all.
  */
-function keepBoxChecked(element?: Element): void {
-  const control = element as MdSwitch | undefined;
-  void control?.updateComplete.then(() => {
-    const box = control.shadowRoot?.querySelector('input');
-    if (box) box.checked = control.selected;
-  });
+function showPressed(event: PointerEvent): void {
+  (event.currentTarget as HTMLElement).toggleAttribute(
+    'data-pressed',
+    event.type === 'pointerdown',
+  );
 }
 
 /**
- * A Material switch whose thumb shows the rule's icon for on and for off, and,
- * when given a track outline colour, an outline of that colour around its track.
+ * A switch whose thumb shows the rule's icon for on and for off, and, when given a track
+ * outline colour, an outline of that colour around its track. It shows `selected`; a tap,
+ * Space or Enter asks `onChange` for the other state, which the next build shows.
  */
 export function thumbIconSwitch(options: {
   selected: boolean;
@@ -69,19 +185,27 @@ export function thumbIconSwitch(options: {
   onChange: (selected: boolean) => void;
 }) {
   const outlined = options.trackOutline !== undefined;
-  return html`<span
+  return html`<button
+    type="button"
+    role="switch"
     class="thumb-icon-switch ${outlined ? 'outlined' : ''}"
     style=${outlined ? `--track-outline-color: ${options.trackOutline}` : ''}
+    aria-label=${options.label}
+    aria-checked=${options.selected ? 'true' : 'false'}
+    @click=${() => options.onChange(!options.selected)}
+    @pointerdown=${showPressed}
+    @pointerup=${showPressed}
+    @pointercancel=${showPressed}
+    @pointerleave=${showPressed}
   >
-    <md-switch
-      ${ref((element) => keepBoxChecked(element))}
-      icons
-      aria-label=${options.label}
-      ?selected=${options.selected}
-      @change=${(event: Event) => options.onChange((event.target as MdSwitch).selected)}
-    >
-      <span slot="on-icon">${icon(options.rule(onStates))}</span>
-      <span slot="off-icon">${icon(options.rule(offStates))}</span>
-    </md-switch>
-  </span>`;
+    <span class="touch"></span>
+    <span class="track"></span>
+    <span class="handle-container">
+      <span class="state-layer"></span>
+      <span class="handle">
+        <span class="icon on">${icon(options.rule(onStates))}</span>
+        <span class="icon off">${icon(options.rule(offStates))}</span>
+      </span>
+    </span>
+  </button>`;
 }

@@ -1,0 +1,74 @@
+import { render } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
+import { nextFrame } from '../testing/next-frame';
+import { thumbIconSwitch, thumbIconSwitchStyles } from './thumb-icon-switch';
+import { playPauseThumbIcon } from './thumb-icons';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  document.adoptedStyleSheets = [];
+});
+
+/** The switch showing `selected`, shown again with whatever its change asks for. */
+function mountSwitch(selected: boolean) {
+  if (thumbIconSwitchStyles.styleSheet)
+    document.adoptedStyleSheets = [thumbIconSwitchStyles.styleSheet];
+  const container = document.createElement('div');
+  container.style.padding = '40px';
+  document.body.append(container);
+  const onChange = vi.fn((next: boolean) => show(next));
+  const show = (state: boolean) =>
+    render(
+      thumbIconSwitch({ selected: state, rule: playPauseThumbIcon, label: 'Run', onChange }),
+      container,
+    );
+  show(selected);
+  const control = page.getByRole('switch', { name: 'Run' });
+  return { control, element: control.element() as HTMLElement, onChange };
+}
+
+const handleWidth = (element: HTMLElement) =>
+  element.querySelector('.handle')?.getBoundingClientRect().width;
+
+describe('a thumb icon switch', () => {
+  it('turns the other way at each tap of a finger, and shows what it was given', async () => {
+    const { control, element, onChange } = mountSwitch(false);
+    await expect.element(control).not.toBeChecked();
+    const touch = cdpInput(cdp(), { toPage: testFrameToPage() });
+    await touch.tap(...centreOf(element));
+    expect(onChange.mock.calls).toEqual([[true]]);
+    await expect.element(control).toBeChecked();
+    await touch.tap(...centreOf(element));
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+    await expect.element(control).not.toBeChecked();
+  });
+
+  // Hit testing, not a finger: Chromium moves a touch near a control onto it anyway.
+  it('is hit 8 px above and below its track, a touch target 48 px high', async () => {
+    const { element } = mountSwitch(false);
+    const [x, y] = centreOf(element);
+    const hit = (dy: number) => document.elementFromPoint(x, y + dy)?.closest('[role=switch]');
+    expect([hit(-23), hit(23)]).toEqual([element, element]);
+    expect([hit(-25), hit(25)]).toEqual([null, null]);
+  });
+
+  it('grows its handle to 28 px while a finger holds it, and back when lifted', async () => {
+    const { element } = mountSwitch(true);
+    expect(handleWidth(element)).toBe(24);
+    const touch = cdpInput(cdp(), { toPage: testFrameToPage() });
+    await touch.touchDown(...centreOf(element));
+    await expect.poll(() => handleWidth(element)).toBe(28);
+    await touch.touchUp();
+    await expect.poll(() => handleWidth(element)).toBe(24);
+  });
+
+  it.each(['{Space}', '{Enter}'])('turns the other way at %s once focused', async (key) => {
+    const { element, onChange } = mountSwitch(true);
+    element.focus();
+    await userEvent.keyboard(key);
+    await nextFrame();
+    expect(onChange.mock.calls).toEqual([[false]]);
+  });
+});
