@@ -7,6 +7,7 @@ import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import type { BottomSheet } from '../widgets/bottom-sheet';
+import { settled } from '../widgets/bottom-sheet-test-fixture';
 
 const WIDTH = 400;
 const HEIGHT = 800;
@@ -62,9 +63,19 @@ const input = () => cdpInput(cdp(), { toPage: testFrameToPage() });
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits for the sheet to show, and for its slide in to end. */
+/** Waits for the sheet to show, still sliding in. */
 async function shownSheet(): Promise<void> {
   await expect.poll(() => sheets().some((sheet) => sheet.open)).toBe(true);
+}
+
+/**
+ * Waits for the sheet to show and come to rest, and past the double press that opened it: a
+ * tap on the scrim from then on is a tap of its own, on a busy machine too.
+ */
+async function restingSheet(): Promise<void> {
+  await shownSheet();
+  await Promise.all(sheets().map(settled));
+  await wait(500);
 }
 
 describe('the settings button', () => {
@@ -105,16 +116,14 @@ describe('the settings button', () => {
 
   it('leaves a later tap on the scrim to close the sheet', async () => {
     await input().tap(...settingsButton());
-    await shownSheet();
-    await wait(500);
+    await restingSheet();
     await input().tap(WIDTH / 2, 10);
     await expect.poll(() => sheets()).toHaveLength(0);
   });
 
   it('opens the sheet again after it closed', async () => {
     await input().tap(...settingsButton());
-    await shownSheet();
-    await wait(500);
+    await restingSheet();
     await input().tap(WIDTH / 2, 10);
     await expect.poll(() => sheets()).toHaveLength(0);
     await input().tap(...settingsButton());

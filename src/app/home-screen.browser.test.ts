@@ -214,6 +214,8 @@ describe('touch', () => {
         ),
       ).toEqual(line);
     },
+    // 180 touch events, each a round trip to the browser: slow on a busy machine.
+    30_000,
   );
 
   it.each<{ name: string; press: Point; moves: Point[]; toggles: Cell[] }>([
