@@ -247,6 +247,18 @@ test.describe('a start that fails', () => {
       await expect(page.locator('grid-canvas')).toHaveCount(0);
     });
 
+    test('shows the page’s own message when the main script arrives cut where it still parses', async ({
+      page,
+    }) => {
+      // The extreme of such a cut: nothing left, which parses and runs nothing.
+      await page.route(mainScript, (route) =>
+        route.fulfill({ body: '', contentType: 'text/javascript' }),
+      );
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(startFailure);
+      await expect(page.locator('grid-canvas')).toHaveCount(0);
+    });
+
     test('a slow start never shows it', async ({ page }) => {
       await page.addInitScript(() => {
         const seen = { shown: false };
