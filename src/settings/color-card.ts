@@ -1,9 +1,8 @@
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
 import { css, html, LitElement } from 'lit';
 import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
 import { invertColor } from '../widgets/color-conversions';
+import { showPressed } from '../widgets/pressed-state';
 
 /**
  * A colour swatch with its name, a button: 125 × 50, filled with the colour,
@@ -26,18 +25,47 @@ export class ColorCard extends LitElement {
       padding: 0;
       border: 0;
       border-radius: 12px;
-      overflow: hidden;
       outline: none;
       cursor: pointer;
       font: 700 14px / 20px var(--md-ref-typeface-plain);
-      --md-focus-ring-shape: 12px;
+      -webkit-tap-highlight-color: transparent;
       /* The colour is what the card shows: a high-contrast theme must not paint it over, nor
          the label in its inverse. */
       forced-color-adjust: none;
     }
+    /* Material's state layer: on-surface at 8 % under a hovering mouse, 12 % while pressed. */
+    button::before {
+      content: '';
+      position: absolute;
+      inset: 0;
+      border-radius: inherit;
+      background: var(--md-sys-color-on-surface, #1d1b20);
+      opacity: 0;
+      transition: opacity 15ms linear;
+      pointer-events: none;
+    }
+    @media (hover: hover) {
+      button:hover::before {
+        opacity: 0.08;
+      }
+    }
+    button:is(:active, [data-pressed])::before {
+      opacity: 0.12;
+    }
+    /* Material's focus ring, outside the card. */
+    button:focus-visible {
+      outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
+      outline-offset: 2px;
+    }
     /* The focus ring is no colour of the card's: it takes the high-contrast theme's. */
-    md-focus-ring {
-      forced-color-adjust: auto;
+    @media (forced-colors: active) {
+      button:focus-visible {
+        outline-color: Highlight;
+      }
+    }
+    /* Above the state layer. */
+    span {
+      position: relative;
     }
   `;
 
@@ -52,12 +80,13 @@ export class ColorCard extends LitElement {
 
   protected override render() {
     return html`<button
-      id="button"
       style="background: ${cssColor(this.color)}; color: ${cssColor(invertColor(this.color))}"
+      @pointerdown=${showPressed}
+      @pointerup=${showPressed}
+      @pointercancel=${showPressed}
+      @pointerleave=${showPressed}
     >
-      <md-focus-ring for="button"></md-focus-ring>
-      <md-ripple for="button"></md-ripple>
-      ${this.label}
+      <span>${this.label}</span>
     </button>`;
   }
 }

@@ -1,5 +1,6 @@
 import { css, html } from 'lit';
 import { icon } from './icons';
+import { showPressed } from './pressed-state';
 import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
 
 /**
@@ -159,18 +160,6 @@ export const thumbIconSwitchStyles = css`
     }
   }
 `;
-
-/**
- * Marks the switch pressed from a pointer's going down to its going up or away. `:active`
- * alone is not enough: a browser may hold it back from a finger until it knows the touch
- * is no scroll, or not set it at all.
- */
-function showPressed(event: PointerEvent): void {
-  (event.currentTarget as HTMLElement).toggleAttribute(
-    'data-pressed',
-    event.type === 'pointerdown',
-  );
-}
 
 /**
  * A switch whose thumb shows the rule's icon for on and for off, and, when given a track
