@@ -58,9 +58,13 @@ export class ColorCard extends LitElement {
       outline-offset: 2px;
     }
     /* The focus ring is no colour of the card's: it takes the high-contrast theme's. */
+    /* Nor is the state layer drawn there, as Material's is not. */
     @media (forced-colors: active) {
       button:focus-visible {
         outline-color: Highlight;
+      }
+      button::before {
+        display: none;
       }
     }
     /* Above the state layer. */

@@ -160,8 +160,8 @@ describe('the colour dialog’s layout', () => {
         (element) => [element.getAttribute('label') ?? '?', element] as [string, Element],
       ),
       ['Hex', hexField],
-      ...[...dialog.querySelectorAll('md-text-button')].map(
-        (button) => [button.textContent ?? '?', button] as [string, Element],
+      ...[...dialog.querySelectorAll('[slot=actions] button')].map(
+        (button) => [button.textContent?.trim() ?? '?', button] as [string, Element],
       ),
     ];
     return named.map(([name, element]) => {
@@ -295,9 +295,11 @@ describe('the colour dialog from the keyboard', () => {
     if (!element) return 'nothing';
     const root = element.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : undefined;
-    // Material's buttons and chips carry their name on the host or in its text.
+    // Our buttons carry their name in their text; Material's chips and fields on the host.
+    const text = element.localName === 'button' ? element.textContent?.trim() : undefined;
     return (
       element.getAttribute('aria-label') ??
+      (text || undefined) ??
       host?.getAttribute('label') ??
       (host?.textContent ?? '').trim()
     );

@@ -1,4 +1,3 @@
-import '@material/web/button/text-button.js';
 import { css, html, render } from 'lit';
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
@@ -10,9 +9,13 @@ import '../widgets/color-picker-panel';
 import { HeldOut } from '../widgets/held-out';
 import '../widgets/popover-dialog';
 import type { PopoverDialog } from '../widgets/popover-dialog';
+import { showPressed } from '../widgets/pressed-state';
+import { textButtonStyles } from '../widgets/text-button-styles';
 
 /** Styles of the colour dialog, for the frame it opens in. */
-export const colorDialogStyles = css`
+export const colorDialogStyles = [
+  textButtonStyles,
+  css`
   /* A dialog stops at 560 px high, 5 px short of the picker and its actions: it may grow to the
      window's height instead, so that it scrolls only where it does not fit. */
   popover-dialog.color-dialog::part(container) {
@@ -34,7 +37,24 @@ export const colorDialogStyles = css`
       padding-bottom: 16px;
     }
   }
-`;
+`,
+];
+
+/** A button that closes the dialog with `value`, submitting its form. */
+function actionButton(value: string, label: string, enabled: boolean) {
+  return html`<button
+    class="text-button"
+    form="color-form"
+    value=${value}
+    ?disabled=${!enabled}
+    @pointerdown=${showPressed}
+    @pointerup=${showPressed}
+    @pointercancel=${showPressed}
+    @pointerleave=${showPressed}
+  >
+    ${label}
+  </button>`;
+}
 
 /** A colour dialog kept between openings: its host, the dialog, and the opening it serves. */
 interface KeptDialog {
@@ -77,8 +97,7 @@ function colorDialogOf(context: ThemedFrame): KeptDialog {
         ></color-picker-panel>
       </form>
       <div slot="actions">
-        <md-text-button form="color-form" value="cancel">Cancel</md-text-button>
-        <md-text-button form="color-form" value="save" ?disabled=${!canSave}>Save</md-text-button>
+        ${actionButton('cancel', 'Cancel', true)} ${actionButton('save', 'Save', canSave)}
       </div>
     </popover-dialog>`;
   render(view(true), host);

@@ -16,7 +16,7 @@ export const settingsStyles = [
   elevatedCardStyles,
   settingCardStyles,
   deferredCardStyles,
-  colorDialogStyles,
+  ...colorDialogStyles,
   css`
     .settings {
       padding: 0 0 16px;

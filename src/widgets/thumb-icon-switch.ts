@@ -144,7 +144,11 @@ export const thumbIconSwitchStyles = css`
   .thumb-icon-switch[aria-checked='false'] .icon.off {
     opacity: 1;
   }
+  /* As Material's: no state layer in forced colours. */
   @media (forced-colors: active) {
+    .thumb-icon-switch .state-layer {
+      display: none;
+    }
     .thumb-icon-switch[aria-checked='true'] .track {
       background: ButtonText;
       border-color: ButtonText;

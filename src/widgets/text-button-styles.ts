@@ -1,0 +1,74 @@
+import { css } from 'lit';
+
+/**
+ * Material 3's text button on a plain `<button class="text-button">`: 40 px high (a 48 px
+ * touch target), its label in primary, a state layer of primary (8 % under a hovering mouse,
+ * 12 % while pressed), an outline focus ring, and on-surface at 38 % when disabled. Mark it
+ * pressed with `showPressed` (pressed-state.ts): a finger may get no `:active`.
+ */
+export const textButtonStyles = css`
+  .text-button {
+    position: relative;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    min-width: 64px;
+    height: 40px;
+    margin: 0;
+    padding: 0 11px;
+    /* Transparent but in forced colours, where it outlines the button as Material's does. */
+    border: 1px solid transparent;
+    border-radius: 20px;
+    background: none;
+    color: var(--md-sys-color-primary, #6750a4);
+    font: 500 14px / 20px var(--md-ref-typeface-plain, Roboto);
+    letter-spacing: normal;
+    white-space: nowrap;
+    cursor: pointer;
+    outline: none;
+    user-select: none;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .text-button::before {
+    content: '';
+    position: absolute;
+    inset: -1px;
+    border-radius: inherit;
+    background: currentColor;
+    opacity: 0;
+    transition: opacity 15ms linear;
+    pointer-events: none;
+  }
+  .text-button::after {
+    content: '';
+    position: absolute;
+    inset: -5px 0;
+  }
+  @media (hover: hover) {
+    .text-button:hover::before {
+      opacity: 0.08;
+    }
+  }
+  .text-button:is(:active, [data-pressed])::before {
+    opacity: 0.12;
+  }
+  .text-button:focus-visible {
+    outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
+    outline-offset: 2px;
+  }
+  .text-button:disabled {
+    color: color-mix(in srgb, var(--md-sys-color-on-surface, #1d1b20) 38%, transparent);
+    cursor: default;
+    pointer-events: none;
+  }
+  /* As Material's: no state layer in forced colours, where it would only dim the label. */
+  @media (forced-colors: active) {
+    .text-button::before {
+      display: none;
+    }
+    .text-button:disabled {
+      color: GrayText;
+    }
+  }
+`;
