@@ -8,9 +8,9 @@ import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
  * icons (track 52 × 32, a 24 px handle that grows to 28 px while pressed, a 40 px state
  * layer, a 48 px touch target) drawn by a plain button, without the shadow roots, ripple
  * and focus-ring elements of Material's own, which every restyle of the sheet pays for.
- * The selected handle keeps on-primary and its icon primary in every state: where the
- * scheme's primary container is its primary (the fallback schemes), Material's hover,
- * focus and pressed colours would hide the handle in the track.
+ * The selected handle keeps on-primary and its icon primary in every state, where Material's
+ * turns them primary container on hover, focus and press: in the fallback schemes that is the
+ * primary, and the handle would vanish into its track.
  */
 export const thumbIconSwitchStyles = css`
   .thumb-icon-switch {
