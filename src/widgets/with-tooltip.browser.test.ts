@@ -34,11 +34,27 @@ const touch = (type: string) =>
 
 describe('with-tooltip', () => {
   it('shows its text after a hover and hides it when the mouse leaves', async () => {
-    await userEvent.hover(button);
-    expect(showing()).toBe(false);
-    await vi.waitFor(() => expect(showing()).toBe(true));
-    expect(tooltip.shadowRoot?.textContent).toContain('Settings');
-    await userEvent.unhover(button);
+    // Timed from the mouse's coming in, not from the hover's return: a machine slow to report
+    // the hover may return after the delay has passed.
+    let enteredAt = Number.NaN;
+    tooltip.addEventListener('pointerenter', () => {
+      enteredAt = performance.now();
+    });
+    const shownAt = new Promise<number>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (showing()) resolve(performance.now());
+      });
+      watch.observe(tooltip, { attributeFilter: ['showing'] });
+    });
+    try {
+      await userEvent.hover(button);
+      // Material's delay is 500 ms; a timer never fires early.
+      expect((await shownAt) - enteredAt).toBeGreaterThanOrEqual(490);
+      expect(tooltip.shadowRoot?.textContent).toContain('Settings');
+    } finally {
+      // A mouse left over the place would hover the next test's control too.
+      await userEvent.unhover(button);
+    }
     expect(showing()).toBe(false);
   });
 
