@@ -1,8 +1,9 @@
 import { css, html, LitElement } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
 import { invertColor } from '../widgets/color-conversions';
-import { showPressed } from '../widgets/pressed-state';
+import { focusRing, trackPress } from '../widgets/control-states';
 
 /**
  * A colour swatch with its name, a button: 125 × 50, filled with the colour,
@@ -54,8 +55,7 @@ export class ColorCard extends LitElement {
     }
     /* Material's focus ring, outside the card. */
     button:focus-visible {
-      outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
-      outline-offset: 2px;
+      ${focusRing}
     }
     /* The focus ring is no colour of the card's: it takes the high-contrast theme's. */
     /* Nor is the state layer drawn there, as Material's is not. */
@@ -85,10 +85,7 @@ export class ColorCard extends LitElement {
   protected override render() {
     return html`<button
       style="background: ${cssColor(this.color)}; color: ${cssColor(invertColor(this.color))}"
-      @pointerdown=${showPressed}
-      @pointerup=${showPressed}
-      @pointercancel=${showPressed}
-      @pointerleave=${showPressed}
+      ${ref(trackPress)}
     >
       <span>${this.label}</span>
     </button>`;

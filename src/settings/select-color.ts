@@ -1,4 +1,5 @@
 import { css, html, render } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { frames } from '../platform/frames';
@@ -8,8 +9,8 @@ import type { ColorChangeDetail, ColorPickerPanel } from '../widgets/color-picke
 import '../widgets/color-picker-panel';
 import { HeldOut } from '../widgets/held-out';
 import '../widgets/popover-dialog';
+import { trackPress } from '../widgets/control-states';
 import type { PopoverDialog } from '../widgets/popover-dialog';
-import { showPressed } from '../widgets/pressed-state';
 import { textButtonStyles } from '../widgets/text-button-styles';
 
 /** Styles of the colour dialog, for the frame it opens in. */
@@ -47,10 +48,7 @@ function actionButton(value: string, label: string, enabled: boolean) {
     form="color-form"
     value=${value}
     ?disabled=${!enabled}
-    @pointerdown=${showPressed}
-    @pointerup=${showPressed}
-    @pointercancel=${showPressed}
-    @pointerleave=${showPressed}
+    ${ref(trackPress)}
   >
     ${label}
   </button>`;

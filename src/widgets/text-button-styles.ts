@@ -1,10 +1,11 @@
 import { css } from 'lit';
+import { focusRing } from './control-states';
 
 /**
  * Material 3's text button on a plain `<button class="text-button">`: 40 px high (a 48 px
  * touch target), its label in primary, a state layer of primary (8 % under a hovering mouse,
  * 12 % while pressed), an outline focus ring, and on-surface at 38 % when disabled. Mark it
- * pressed with `showPressed` (pressed-state.ts): a finger may get no `:active`.
+ * pressed with `trackPress` (control-states.ts): a finger may get no `:active`.
  */
 export const textButtonStyles = css`
   .text-button {
@@ -54,8 +55,7 @@ export const textButtonStyles = css`
     opacity: 0.12;
   }
   .text-button:focus-visible {
-    outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
-    outline-offset: 2px;
+    ${focusRing}
   }
   .text-button:disabled {
     color: color-mix(in srgb, var(--md-sys-color-on-surface, #1d1b20) 38%, transparent);

@@ -1,6 +1,7 @@
 import { css, html } from 'lit';
+import { ref } from 'lit/directives/ref.js';
+import { focusRing, trackPress } from './control-states';
 import { icon } from './icons';
-import { showPressed } from './pressed-state';
 import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
 
 /**
@@ -38,8 +39,7 @@ export const thumbIconSwitchStyles = css`
     inset: -8px 0;
   }
   .thumb-icon-switch:focus-visible {
-    outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
-    outline-offset: 2px;
+    ${focusRing}
   }
   .thumb-icon-switch .track {
     position: absolute;
@@ -186,10 +186,7 @@ export function thumbIconSwitch(options: {
     aria-label=${options.label}
     aria-checked=${options.selected ? 'true' : 'false'}
     @click=${() => options.onChange(!options.selected)}
-    @pointerdown=${showPressed}
-    @pointerup=${showPressed}
-    @pointercancel=${showPressed}
-    @pointerleave=${showPressed}
+    ${ref(trackPress)}
   >
     <span class="touch"></span>
     <span class="track"></span>
