@@ -62,7 +62,8 @@ function pickerParts(page: Page): [string, Locator][] {
     ['area', area(page)],
     ['hue', hue(page)],
     ...['RGB', 'HSV', 'HSL'].map(
-      (name, i) => [name, page.locator('md-filter-chip').nth(i)] as [string, Locator],
+      (name, i) =>
+        [name, page.locator('color-picker-panel .filter-chip').nth(i)] as [string, Locator],
     ),
     ...['R', 'G', 'B', 'Hex'].map((name, i) => [name, fields.nth(i)] as [string, Locator]),
   ];

@@ -1,9 +1,8 @@
-import '@material/web/chips/chip-set.js';
-import '@material/web/chips/filter-chip.js';
 import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { type Hsv, hslToHsv, hsvToHsl, hsvToRgb, rgbToHsv } from './color-conversions';
+import { filterChipStyles, filterChips } from './filter-chips';
 
 /** The colour models whose three components the fields can show. */
 export type ColorModel = 'rgb' | 'hsv' | 'hsl';
@@ -77,9 +76,12 @@ export class ColorComponentFields extends LitElement {
     model: {},
     _texts: { state: true },
     _errors: { state: true },
+    _focusedChip: { state: true },
   };
 
-  static override styles = css`
+  static override styles = [
+    filterChipStyles,
+    css`
     :host {
       display: flex;
       flex-direction: column;
@@ -93,7 +95,8 @@ export class ColorComponentFields extends LitElement {
       flex: 1;
       min-width: 0;
     }
-  `;
+  `,
+  ];
 
   /** The colour shown, pushed down by the panel. */
   declare hsv: Hsv;
@@ -102,6 +105,8 @@ export class ColorComponentFields extends LitElement {
   /** What each field holds, as typed: kept while it describes the colour we sent. */
   declare private _texts: string[];
   declare private _errors: boolean[];
+  /** The model chip that Tab comes back to. */
+  declare private _focusedChip: number;
   private _sent: Hsv | undefined;
   private _reportedValid = true;
 
@@ -111,6 +116,7 @@ export class ColorComponentFields extends LitElement {
     this.model = 'rgb';
     this._texts = [];
     this._errors = [false, false, false];
+    this._focusedChip = 0;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -137,17 +143,20 @@ export class ColorComponentFields extends LitElement {
   protected override render() {
     const fields = models[this.model];
     return html`
-      <md-chip-set aria-label="Colour model">
-        ${modelOrder.map(
-          (model) => html`
-            <md-filter-chip
-              label=${models[model].name}
-              ?selected=${model === this.model}
-              @click=${(event: Event) => this._choose(event, model)}
-            ></md-filter-chip>
-          `,
-        )}
-      </md-chip-set>
+      ${filterChips({
+        label: 'Colour model',
+        chips: modelOrder.map((model) => ({
+          label: models[model].name,
+          selected: model === this.model,
+          onClick: () => {
+            this.model = model;
+          },
+        })),
+        focused: this._focusedChip,
+        onFocus: (index) => {
+          this._focusedChip = index;
+        },
+      })}
       <div class="fields">
         ${fields.labels.map(
           (label, index) => html`
@@ -166,13 +175,6 @@ export class ColorComponentFields extends LitElement {
         )}
       </div>
     `;
-  }
-
-  private _choose(event: Event, model: ColorModel): void {
-    // A filter chip toggles itself on click; this is a choice of one, so the
-    // toggle is cancelled and the selection comes from `model` alone.
-    event.preventDefault();
-    this.model = model;
   }
 
   private _onInput(event: Event, index: number): void {

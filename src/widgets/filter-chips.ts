@@ -1,0 +1,159 @@
+import { css, html, nothing } from 'lit';
+import { ref } from 'lit/directives/ref.js';
+import { focusRing, trackPress } from './control-states';
+
+/**
+ * Styles for `filterChips`, adopted by the element that shows them: Material 3's filter chips
+ * on plain buttons (32 px high with a 48 px touch target, small corners, an outline that gives
+ * way to secondary container and a check mark when selected, a state layer, an outline focus
+ * ring), without the shadow roots, ripples and focus-ring elements of Material's own.
+ */
+export const filterChipStyles = css`
+  .filter-chips {
+    display: flex;
+    flex-wrap: wrap;
+    gap: 8px;
+  }
+  .filter-chip {
+    --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
+    position: relative;
+    display: inline-flex;
+    align-items: center;
+    box-sizing: border-box;
+    height: 32px;
+    margin: 0;
+    /* 16 px to the label, of which 1 px is the outline. */
+    padding: 0 15px;
+    border: 1px solid var(--md-sys-color-outline, #79747e);
+    border-radius: var(--md-sys-shape-corner-small, 8px);
+    background: none;
+    color: var(--md-sys-color-on-surface-variant, #49454f);
+    font: 500 14px / 20px var(--md-ref-typeface-plain, Roboto);
+    letter-spacing: normal;
+    white-space: nowrap;
+    cursor: pointer;
+    outline: none;
+    user-select: none;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .filter-chip[aria-pressed='true'] {
+    --state-layer-color: var(--md-sys-color-on-secondary-container, #1d192b);
+    padding-inline-start: 7px;
+    border-color: transparent;
+    background: var(--md-sys-color-secondary-container, #e8def8);
+    color: var(--md-sys-color-on-secondary-container, #1d192b);
+  }
+  .filter-chip .checkmark {
+    width: 18px;
+    height: 18px;
+    margin-inline-end: 8px;
+    fill: currentColor;
+  }
+  .filter-chip::before {
+    content: '';
+    position: absolute;
+    inset: -1px;
+    border-radius: inherit;
+    background: var(--state-layer-color);
+    opacity: 0;
+    transition: opacity 15ms linear;
+    pointer-events: none;
+  }
+  /* The touch target: 48 px high, the chip's width. */
+  .filter-chip::after {
+    content: '';
+    position: absolute;
+    inset: -9px -1px;
+  }
+  @media (hover: hover) {
+    .filter-chip:hover::before {
+      opacity: 0.08;
+    }
+  }
+  /* Material presses an unselected chip in on-secondary-container, a selected one in on-surface-variant. */
+  .filter-chip:is(:active, [data-pressed])::before {
+    --state-layer-color: var(--md-sys-color-on-secondary-container, #1d192b);
+    opacity: 0.12;
+  }
+  .filter-chip[aria-pressed='true']:is(:active, [data-pressed])::before {
+    --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
+  }
+  .filter-chip:focus-visible {
+    ${focusRing}
+  }
+  /* As Material's: no state layer in forced colours, and the selected chip outlined. */
+  @media (forced-colors: active) {
+    .filter-chip::before {
+      display: none;
+    }
+    .filter-chip[aria-pressed='true'] {
+      border-color: CanvasText;
+    }
+  }
+`;
+
+const checkmark = html`<svg class="checkmark" viewBox="0 0 18 18" aria-hidden="true">
+  <path
+    d="M6.75012 12.1274L3.62262 8.99988L2.55762 10.0574L6.75012 14.2499L15.7501 5.24988L14.6926 4.19238L6.75012 12.1274Z"
+  />
+</svg>`;
+
+/** One chip of a `filterChips` row. */
+export interface FilterChip {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}
+
+/**
+ * A row of filter chips, one tab stop among them: the arrow keys, Home and End move between
+ * them (wrapping round), and Tab leaves the row from the one last focused, `focused`, which
+ * `onFocus` reports as it moves. Each chip says whether it is selected (`aria-pressed`);
+ * a tap, Enter or Space calls its `onClick`.
+ */
+export function filterChips(options: {
+  label: string;
+  chips: FilterChip[];
+  focused: number;
+  onFocus: (index: number) => void;
+}) {
+  const { chips, focused, onFocus } = options;
+  return html`<div
+    class="filter-chips"
+    role="toolbar"
+    aria-label=${options.label}
+    @keydown=${moveFocus}
+  >
+    ${chips.map(
+      (chip, index) =>
+        html`<button
+          type="button"
+          class="filter-chip"
+          aria-pressed=${chip.selected ? 'true' : 'false'}
+          tabindex=${index === focused ? 0 : -1}
+          @click=${chip.onClick}
+          @focus=${() => onFocus(index)}
+          ${ref(trackPress)}
+        >
+          ${chip.selected ? checkmark : nothing}<span>${chip.label}</span>
+        </button>`,
+    )}
+  </div>`;
+}
+
+const steps: Record<string, (index: number, count: number) => number> = {
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  ArrowRight: (index, count) => (index + 1) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+function moveFocus(event: KeyboardEvent): void {
+  const step = steps[event.key];
+  const row = event.currentTarget as HTMLElement;
+  const chips = [...row.querySelectorAll<HTMLButtonElement>('.filter-chip')];
+  const index = chips.indexOf(event.target as HTMLButtonElement);
+  if (!step || index < 0) return;
+  event.preventDefault();
+  chips[step(index, chips.length)]?.focus();
+}
