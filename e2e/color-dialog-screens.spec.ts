@@ -57,7 +57,7 @@ const hue = (page: Page) => page.locator('hsv-color-picker [part=hue]');
 
 /** Everything a person works in the picker, by name. */
 function pickerParts(page: Page): [string, Locator][] {
-  const fields = page.locator('color-picker-panel md-outlined-text-field');
+  const fields = page.locator('color-picker-panel .outlined-field');
   return [
     ['area', area(page)],
     ['hue', hue(page)],

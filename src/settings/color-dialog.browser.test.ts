@@ -156,12 +156,12 @@ describe('the colour dialog’s layout', () => {
     const named: [string, Element | null | undefined][] = [
       ['area', pickerPart(dialog, 'saturation')],
       ['hue', pickerPart(dialog, 'hue')],
-      ...[...(fields?.querySelectorAll('.filter-chip, md-outlined-text-field') ?? [])].map(
+      ...[...(fields?.querySelectorAll('.filter-chip, .outlined-field') ?? [])].map(
         (element) =>
-          [element.getAttribute('label') ?? element.textContent?.trim() ?? '?', element] as [
-            string,
-            Element,
-          ],
+          [
+            element.querySelector('input')?.ariaLabel ?? element.textContent?.trim() ?? '?',
+            element,
+          ] as [string, Element],
       ),
       ['Hex', hexField],
       ...[...dialog.querySelectorAll('[slot=actions] button')].map(

@@ -1,8 +1,7 @@
-import '@material/web/textfield/outlined-text-field.js';
-import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { type Hsv, hslToHsv, hsvToHsl, hsvToRgb, rgbToHsv } from './color-conversions';
 import { filterChipStyles, filterChips } from './filter-chips';
+import { outlinedField, outlinedFieldStyles } from './outlined-field';
 
 /** The colour models whose three components the fields can show. */
 export type ColorModel = 'rgb' | 'hsv' | 'hsl';
@@ -81,6 +80,7 @@ export class ColorComponentFields extends LitElement {
 
   static override styles = [
     filterChipStyles,
+    outlinedFieldStyles,
     css`
     :host {
       display: flex;
@@ -91,9 +91,8 @@ export class ColorComponentFields extends LitElement {
       display: flex;
       gap: 8px;
     }
-    md-outlined-text-field {
+    .outlined-field {
       flex: 1;
-      min-width: 0;
     }
   `,
   ];
@@ -160,17 +159,15 @@ export class ColorComponentFields extends LitElement {
       <div class="fields">
         ${fields.labels.map(
           (label, index) => html`
-            <md-outlined-text-field
-              type="number"
-              no-spinner
-              label=${label}
-              min="0"
-              max=${fields.max[index]}
-              .value=${this._texts[index] ?? ''}
-              ?error=${this._errors[index]}
-              error-text=${`0–${fields.max[index]}`}
-              @input=${(event: Event) => this._onInput(event, index)}
-            ></md-outlined-text-field>
+            ${outlinedField({
+              id: `component-${index}`,
+              label,
+              value: this._texts[index] ?? '',
+              error: this._errors[index] ?? false,
+              errorText: `0–${fields.max[index]}`,
+              number: { min: 0, max: fields.max[index] ?? 0 },
+              onInput: (event) => this._onInput(event, index),
+            })}
           `,
         )}
       </div>
@@ -179,7 +176,7 @@ export class ColorComponentFields extends LitElement {
 
   private _onInput(event: Event, index: number): void {
     const texts = [...this._texts];
-    texts[index] = (event.target as MdOutlinedTextField).value;
+    texts[index] = (event.target as HTMLInputElement).value;
     this._texts = texts;
     const { max, write } = models[this.model];
     const values = texts.map((text, i) => parseComponent(text, max[i] ?? 0));

@@ -1,7 +1,4 @@
-import '@material/web/textfield/outlined-text-field.js';
-import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
-import { css, html, LitElement, type PropertyValues } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { css, LitElement, type PropertyValues } from 'lit';
 import type { HsvChangeDetail } from './color-component-fields';
 import {
   argbToRgb,
@@ -12,6 +9,7 @@ import {
   rgbToArgb,
   rgbToHsv,
 } from './color-conversions';
+import { outlinedField, outlinedFieldStyles } from './outlined-field';
 
 /** What can still grow into a valid value by typing more: no error is shown for it yet. */
 const hexPrefix = /^#?[0-9a-f]{0,6}$/i;
@@ -34,14 +32,14 @@ export class ColorHexField extends LitElement {
     _error: { state: true },
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    md-outlined-text-field {
-      width: 100%;
-    }
-  `;
+  static override styles = [
+    outlinedFieldStyles,
+    css`
+      :host {
+        display: block;
+      }
+    `,
+  ];
 
   /** The colour shown, pushed down by the panel. */
   declare hsv: Hsv;
@@ -77,22 +75,19 @@ export class ColorHexField extends LitElement {
   }
 
   protected override render() {
-    return html`
-      <md-outlined-text-field
-        label="Hex"
-        autocomplete="off"
-        spellcheck="false"
-        .value=${live(this._text)}
-        ?error=${this._error}
-        error-text="Enter #RGB or #RRGGBB"
-        @input=${this._onInput}
-        @change=${this._onChange}
-      ></md-outlined-text-field>
-    `;
+    return outlinedField({
+      id: 'hex',
+      label: 'Hex',
+      value: this._text,
+      error: this._error,
+      errorText: 'Enter #RGB or #RRGGBB',
+      onInput: this._onInput,
+      onChange: this._onChange,
+    });
   }
 
   private _onInput(event: Event): void {
-    this._text = (event.target as MdOutlinedTextField).value;
+    this._text = (event.target as HTMLInputElement).value;
     const text = this._text.trim();
     if (hexFull.test(text)) this._normalise(this._apply());
     else this._error = !hexPrefix.test(text);

@@ -129,9 +129,8 @@ export class ColorPickerPanel extends LitElement {
   /** Scrolls the control that has the focus, label and all, into sight. */
   private _revealFocused(): void {
     const focused = this.shadowRoot && focusedElement(this.shadowRoot);
-    const root = focused?.getRootNode();
-    // The focus rests on an input inside a field's shadow root: the field is what to show.
-    const control = root instanceof ShadowRoot && root !== this.renderRoot ? root.host : focused;
+    // The focus rests on a field's input: the field is what to show, its error text with it.
+    const control = focused?.closest('.outlined-field') ?? focused;
     control?.scrollIntoView({ block: 'nearest' });
   }
 
