@@ -82,19 +82,19 @@ export class ColorComponentFields extends LitElement {
     filterChipStyles,
     outlinedFieldStyles,
     css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
-    .fields {
-      display: flex;
-      gap: 8px;
-    }
-    .outlined-field {
-      flex: 1;
-    }
-  `,
+      :host {
+        display: flex;
+        flex-direction: column;
+        gap: 12px;
+      }
+      .fields {
+        display: flex;
+        gap: 8px;
+      }
+      .outlined-field {
+        flex: 1;
+      }
+    `,
   ];
 
   /** The colour shown, pushed down by the panel. */
@@ -157,18 +157,16 @@ export class ColorComponentFields extends LitElement {
         },
       })}
       <div class="fields">
-        ${fields.labels.map(
-          (label, index) => html`
-            ${outlinedField({
-              id: `component-${index}`,
-              label,
-              value: this._texts[index] ?? '',
-              error: this._errors[index] ?? false,
-              errorText: `0–${fields.max[index]}`,
-              number: { min: 0, max: fields.max[index] ?? 0 },
-              onInput: (event) => this._onInput(event, index),
-            })}
-          `,
+        ${fields.labels.map((label, index) =>
+          outlinedField({
+            id: `component-${index}`,
+            label,
+            value: this._texts[index] ?? '',
+            error: this._errors[index] ?? false,
+            errorText: `0–${fields.max[index]}`,
+            number: { min: 0, max: fields.max[index] ?? 0 },
+            onInput: (event) => this._onInput(event, index),
+          }),
         )}
       </div>
     `;
