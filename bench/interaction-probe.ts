@@ -110,7 +110,7 @@ export function installProbe(): void {
   // Open at rest with every card built: the cards below the first frame come a frame later.
   const sheetOpen = () =>
     !!(inShadow(sheet(), 'dialog') as HTMLDialogElement | null)?.open &&
-    sheetFrame()?.shadowRoot?.querySelectorAll('md-slider').length === 4;
+    sheetFrame()?.shadowRoot?.querySelectorAll('discrete-slider').length === 4;
   const holds = (end: EndState) => {
     switch (end) {
       case 'sheet-open':

@@ -241,7 +241,7 @@ class AppUnderTest {
 
   /** A slider's card, by its title. */
   slider(title: string): Locator {
-    return this.page.locator('.setting-card', { hasText: title }).locator('md-slider');
+    return this.page.locator('.setting-card', { hasText: title }).locator('discrete-slider');
   }
 
   /** A finger's drag along a slider from stop `from` to stop `to` of its `divisions`. */

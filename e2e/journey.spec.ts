@@ -31,7 +31,7 @@ test("a newcomer's first minute: draw, run, tune, colour, pause", async ({ page 
 
   // Faster: a tap near the right end of the speed slider sets the wait when the finger lifts.
   // The sheet slides in first: wait until the slider stands still.
-  const slider = page.locator('md-slider').first();
+  const slider = page.locator('discrete-slider').first();
   let lastY = Number.NaN;
   await expect
     .poll(async () => {

@@ -27,7 +27,7 @@ async function box(locator: Locator) {
 async function openSheet(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).tap();
-  const speed = page.locator('md-slider').first();
+  const speed = page.locator('discrete-slider').first();
   await expect(speed).toBeVisible();
   let last = Number.NaN;
   await expect
@@ -55,7 +55,9 @@ async function sheetAtRest(page: Page): Promise<boolean> {
 
 /** The slider element titled `title`. */
 const sliderTitled = (page: Page, title: string) =>
-  page.locator('md-slider').filter({ has: page.getByRole('slider', { name: title, exact: true }) });
+  page
+    .locator('discrete-slider')
+    .filter({ has: page.getByRole('slider', { name: title, exact: true }) });
 
 /** Where stop k of a slider with `divisions` is drawn. */
 async function stop(slider: Locator, k: number, divisions: number): Promise<[number, number]> {
@@ -136,7 +138,7 @@ test('at the fastest stop the statistics card counts the frames the screen paint
 }) => {
   await openSheet(page);
   const touch = await finger(page);
-  await touch.tap(...(await stop(page.locator('md-slider').first(), 25, 25)));
+  await touch.tap(...(await stop(page.locator('discrete-slider').first(), 25, 25)));
   await expect.poll(async () => (await readModel(page)).animationSpeed).toBe(1);
   const run = await box(page.getByRole('switch', { name: 'Generate Kex' }));
   await touch.tap(run.x + run.width / 2, run.y + run.height / 2);

@@ -56,7 +56,7 @@ describe('the settings sheet kept between openings', () => {
     const sheet = await openByFinger();
     // The same frame as the press's opening: no control is left for a later frame.
     const body = settingsBody(sheet);
-    expect(body?.querySelectorAll('md-slider')).toHaveLength(4);
+    expect(body?.querySelectorAll('discrete-slider')).toHaveLength(4);
     expect(body?.querySelectorAll('md-filled-icon-button')).toHaveLength(2);
   }, 20_000);
 
@@ -73,7 +73,7 @@ describe('the settings sheet kept between openings', () => {
     const second = await openByFinger();
     expect(second).toBe(first);
     await nextFrame(2);
-    const thickness = settingsBody(second)?.querySelectorAll('md-slider')[2] as
+    const thickness = settingsBody(second)?.querySelectorAll('discrete-slider')[2] as
       | (HTMLElement & { value?: number })
       | undefined;
     expect(thickness?.value).toBe(2.5);
@@ -113,7 +113,7 @@ describe('the settings sheet kept between openings', () => {
     // The top's cards a frame after the first, then two a frame.
     await nextFrame(2 + Math.ceil((cards.length - firstFrameSlotCount) / 2) + 1);
     expect(cards.filter((card) => card.classList.contains('held'))).toEqual([]);
-    const sliders = [...(settingsBody(first)?.querySelectorAll('md-slider') ?? [])];
+    const sliders = [...(settingsBody(first)?.querySelectorAll('discrete-slider') ?? [])];
     expect(sliders.map((slider) => slider.checkVisibility())).toEqual([true, true, true, true]);
     expect(boxes()).toEqual(atPress?.boxes);
   });

@@ -56,13 +56,13 @@ describe('the settings sheet built over two frames', () => {
       // Frame by frame, as the animation frames would run them.
       frames.runFrame();
       await nextFrame(0);
-      expect(count('md-slider')).toBe(countOf(firstSlots, 'slider'));
+      expect(count('discrete-slider')).toBe(countOf(firstSlots, 'slider'));
       expect(count('md-filled-icon-button')).toBe(countOf(firstSlots, 'button'));
       const first = boxes();
 
       frames.runFrame();
       await nextFrame(2);
-      expect(count('md-slider')).toBe(countOf(slots, 'slider'));
+      expect(count('discrete-slider')).toBe(countOf(slots, 'slider'));
       expect(count('md-filled-icon-button')).toBe(countOf(slots, 'button'));
       const whole = boxes();
       expect(whole.cards).toHaveLength(slots.length);
@@ -75,7 +75,7 @@ describe('the settings sheet built over two frames', () => {
     const { count } = await mount(false);
     frames.runFrame();
     await nextFrame(0);
-    expect(count('md-slider')).toBe(countOf(shownSlots(false), 'slider'));
+    expect(count('discrete-slider')).toBe(countOf(shownSlots(false), 'slider'));
     expect(count('md-filled-icon-button')).toBe(countOf(shownSlots(false), 'button'));
   });
 });

@@ -4,13 +4,12 @@ import { css, html } from 'lit';
  * Stand-ins for the cards that the sheet's first frame does not show. The sheet slides
  * up from the bottom: its first frame shows only its top (handle, run card, colour
  * card, speed), so the cards below are first built as cards that hold their texts, with
- * empty boxes of their controls' size, and get their controls a frame later. A Material
- * slider or button is elements with shadow roots and a set of tokens to resolve, so
- * five of them cost the first frame much of its style and script time. The sheet's
+ * empty boxes of their controls' size, and get their controls a frame later: five sliders
+ * and buttons cost the first frame much of its style and script time. The sheet's
  * height stays the same, so the slide does not jump.
  */
 export const deferredCardStyles = css`
-  /* md-slider's height: its state layer, made 48 px by the setting cards' styles. */
+  /* The slider's height: its handle's touch target. */
   .slider-space {
     height: 48px;
   }

@@ -1,9 +1,9 @@
-import type { MdSlider } from '@material/web/slider/slider.js';
+import type { DiscreteSlider } from '../widgets/discrete-slider';
 import { followPointer, nearestStop } from './slider-pointer';
 
 /** Each held slider's stops and release as its latest build gave them. */
 const heldAs = new WeakMap<
-  MdSlider,
+  DiscreteSlider,
   { stops: readonly number[]; onRelease: (value: number) => void }
 >();
 
@@ -11,11 +11,11 @@ const heldAs = new WeakMap<
  * Makes a slider that changes nothing while it is dragged: its thumb and label
  * stay where the model puts them, and the stop under the pointer when it is
  * let go (or the stop an arrow, Page, Home or End key moves to) is reported
- * once. Material's slider moves its thumb with the pointer and the keys, so
- * both are taken before its input sees them.
+ * once. The slider's range input would move its thumb with the keys, so they
+ * are taken before it sees them; pointers never reach it.
  */
 export function holdSlider(
-  slider: MdSlider,
+  slider: DiscreteSlider,
   stops: readonly number[],
   onRelease: (value: number) => void,
 ): void {
@@ -26,7 +26,7 @@ export function holdSlider(
 }
 
 /** The keys move no thumb either: the stop a key moves to is reported, as a release is. */
-function takeKeys(slider: MdSlider): void {
+function takeKeys(slider: DiscreteSlider): void {
   slider.addEventListener(
     'keydown',
     (event) => {

@@ -1,9 +1,9 @@
 import '@material/web/iconbutton/filled-icon-button.js';
-import '@material/web/slider/slider.js';
-import type { MdSlider } from '@material/web/slider/slider.js';
 import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ref } from 'lit/directives/ref.js';
+import '../widgets/discrete-slider';
+import type { DiscreteSlider } from '../widgets/discrete-slider';
 import { type IconName, icon } from '../widgets/icons';
 import { holdSlider } from './held-slider';
 import { sliderStops } from './slider-labels';
@@ -31,22 +31,6 @@ export const settingCardStyles = css`
   }
   .slider-card {
     padding: 12px 16px 4px;
-  }
-  md-slider {
-    display: block;
-    width: 100%;
-    /* Vertical finger movement scrolls the sheet; sideways movement is the slider's. */
-    touch-action: pan-y;
-    --md-slider-inactive-track-color: var(--md-sys-color-primary-container);
-    /* A touch target of 48 px, not Material's 40. */
-    --md-slider-state-layer-size: 48px;
-  }
-  md-slider::part(label) {
-    white-space: nowrap;
-  }
-  /* A focus given by a pointer shows no ring (see slider-pointer.ts). */
-  md-slider[data-pointer-focus]::part(focus-ring) {
-    display: none;
   }
   .color-cards {
     justify-content: space-between;
@@ -114,29 +98,28 @@ export function sliderCard(options: SliderOptions) {
   // enough for the thumb to show the model's value exactly, between stops too.
   const take = (element?: Element) => {
     if (!element) return;
-    const slider = element as MdSlider;
+    const slider = element as DiscreteSlider;
     if (options.holdUntilEnd) holdSlider(slider, stops, (stop) => options.onChangeEnd?.(stop));
     else followPointer(slider, { stops, onStop: options.onChange, onRelease: options.onChangeEnd });
   };
   return html`<div class="elevated-card setting-card">
     <div class="slider-card">
       <div class="title">${options.title}</div>
-      <md-slider
+      <discrete-slider
         ${ref(take)}
-        aria-label=${options.title}
+        .label=${options.title}
         min=${min}
         max=${max}
         step=${options.holdUntilEnd ? 0.01 : (max - min) / divisions}
         .value=${live(value)}
         .valueLabel=${options.label}
-        labeled
         ?ticks=${!options.holdUntilEnd}
-        @input=${(event: Event) => options.onChange?.((event.target as MdSlider).value ?? value)}
+        @input=${(event: Event) => options.onChange?.((event.currentTarget as DiscreteSlider).value)}
         @change=${(event: Event) => {
           if (!options.holdUntilEnd)
-            options.onChangeEnd?.((event.target as MdSlider).value ?? value);
+            options.onChangeEnd?.((event.currentTarget as DiscreteSlider).value);
         }}
-      ></md-slider>
+      ></discrete-slider>
     </div>
   </div>`;
 }

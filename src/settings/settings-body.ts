@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { framesPerSecond } from '../generator/statistics';
+import { discreteSliderStyles } from '../widgets/discrete-slider';
 import { elevatedCardStyles } from '../widgets/elevated-card-styles';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
@@ -14,6 +15,7 @@ import { firstFrameSlotCount, type SettingsSlot, shownSlots } from './settings-s
 
 export const settingsStyles = [
   elevatedCardStyles,
+  discreteSliderStyles,
   settingCardStyles,
   deferredCardStyles,
   ...colorDialogStyles,

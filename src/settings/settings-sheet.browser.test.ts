@@ -1,7 +1,7 @@
-import type { MdSlider } from '@material/web/slider/slider.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import type { DiscreteSlider } from '../widgets/discrete-slider';
 import {
   type SettingsSlot,
   settingsSlots,
@@ -26,7 +26,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const text = (element: Element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** The element's text as a person reads it: without what is hidden from assistive technology. */
+function text(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
 
 /** The texts of the sheet's cards, top to bottom. */
 function cardTexts(): string[] {
@@ -35,17 +40,14 @@ function cardTexts(): string[] {
 }
 
 /** The label a slider shows in its value indicator, and what assistive technology reads. */
-function labels(slider: MdSlider): [shown: string, read: string | null] {
-  const shown = slider.shadowRoot?.querySelector('.labelContent');
-  const input = slider.shadowRoot?.querySelector('input');
+function labels(slider: DiscreteSlider): [shown: string, read: string | null] {
+  const shown = slider.querySelector('.label');
+  const input = slider.querySelector('input');
   return [shown ? text(shown) : '', input?.getAttribute('aria-valuetext') ?? null];
 }
 
 /** Where the slider draws its thumb, as a fraction of its track. */
-const thumbAt = (slider: MdSlider) =>
-  slider.shadowRoot
-    ?.querySelector<HTMLElement>('.container')
-    ?.style.getPropertyValue('--_end-fraction');
+const thumbAt = (slider: DiscreteSlider) => slider.style.getPropertyValue('--_fraction');
 
 async function expectSlider(name: string, value: number, label: string): Promise<void> {
   const slider = sliderNamed(name);

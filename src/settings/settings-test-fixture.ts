@@ -1,5 +1,5 @@
 /// <reference types="@vitest/browser-playwright" />
-import type { MdSlider } from '@material/web/slider/slider.js';
+
 import { expect } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { ModelRoot } from '../frame/model-root';
@@ -8,6 +8,7 @@ import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
+import type { DiscreteSlider } from '../widgets/discrete-slider';
 import '../widgets/bottom-sheet';
 import type { BottomSheet } from '../widgets/bottom-sheet';
 import { settled } from '../widgets/bottom-sheet-test-fixture';
@@ -81,16 +82,15 @@ export async function rebuilt(): Promise<void> {
   await nextFrame(2);
 }
 
-/** The Material slider element around the native range input that carries its name. */
-export function sliderNamed(name: string): MdSlider {
-  const input = page.getByRole('slider', { name }).element();
-  const host = (input.getRootNode() as ShadowRoot).host;
-  if (host.localName !== 'md-slider') throw new Error(`no md-slider named ${name}`);
-  return host as MdSlider;
+/** The slider element around the native range input that carries its name. */
+export function sliderNamed(name: string): DiscreteSlider {
+  const slider = page.getByRole('slider', { name }).element().closest('discrete-slider');
+  if (!slider) throw new Error(`no slider named ${name}`);
+  return slider;
 }
 
 /** Where a discrete slider's stop k is drawn, from the slider's left edge. */
-export function stopX(slider: MdSlider, stop: number, divisions: number): number {
+export function stopX(slider: DiscreteSlider, stop: number, divisions: number): number {
   // The thumb's centre travels between half a handle's width from either end.
   const { width, height } = slider.getBoundingClientRect();
   const inset = height / 2;

@@ -1,10 +1,9 @@
-import type { MdSlider } from '@material/web/slider/slider.js';
 import { render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { type DiscreteSlider, discreteSliderStyles } from '../widgets/discrete-slider';
 import { type SliderOptions, settingCardStyles, sliderCard } from './setting-cards';
 import { finger, stopX } from './settings-test-fixture';
-import { sliderInternals } from './slider-pointer';
 
 let container: HTMLElement | undefined;
 
@@ -14,17 +13,19 @@ afterEach(() => {
 });
 
 /** Renders a slider card into the page (again, when called again), as a sheet's build does. */
-async function build(options: SliderOptions): Promise<MdSlider> {
+async function build(options: SliderOptions): Promise<DiscreteSlider> {
   if (!container) {
     container = document.createElement('div');
     container.style.width = '400px';
     document.body.append(container);
     const root = container.attachShadow({ mode: 'open' });
-    root.adoptedStyleSheets = [settingCardStyles.styleSheet as CSSStyleSheet];
+    root.adoptedStyleSheets = [settingCardStyles, discreteSliderStyles].map(
+      (styles) => styles.styleSheet as CSSStyleSheet,
+    );
   }
   const root = container.shadowRoot as ShadowRoot;
   render(sliderCard(options), root);
-  const slider = root.querySelector('md-slider');
+  const slider = root.querySelector('discrete-slider');
   if (!slider) throw new Error('no slider');
   await slider.updateComplete;
   return slider;
@@ -41,7 +42,7 @@ const options = (change: Partial<SliderOptions>): SliderOptions => ({
 });
 
 /** A finger's tap on stop k of the slider. */
-async function tapStop(slider: MdSlider, k: number, divisions: number) {
+async function tapStop(slider: DiscreteSlider, k: number, divisions: number) {
   const box = slider.getBoundingClientRect();
   await finger().tap(box.left + stopX(slider, k, divisions), box.top + box.height / 2);
 }
@@ -74,39 +75,45 @@ describe('a slider card built again', () => {
   });
 });
 
-// The pointer handling reaches into Material's slider where it has no token or part; these
-// fail when an update of it moves what is reached.
-describe('what the pointer handling reaches in the slider', () => {
-  it('finds the range inputs and takes the pointer from them', async () => {
+// The pointer handling marks the slider for its styles to show the value label and focus ring.
+describe('a slider card’s marks', () => {
+  it('shows the value label only while asked to, not for the focus alone', async () => {
     const slider = await build(options({ onChange: () => {} }));
-    const inputs = [...(slider.shadowRoot?.querySelectorAll(sliderInternals.inputs) ?? [])];
-    expect(inputs.map((input) => (input as HTMLInputElement).type)).toContain('range');
-    await vi.waitFor(() => {
-      for (const input of inputs) expect(getComputedStyle(input).pointerEvents).toBe('none');
-    });
-  });
-
-  it('finds the value label’s bubble and shows it only while asked to', async () => {
-    const slider = await build(options({ onChange: () => {} }));
-    const bubble = slider.shadowRoot?.querySelector(sliderInternals.labelBubble);
-    if (!bubble) throw new Error('no value label bubble');
-    expect(bubble.querySelector('[part~="label"]')?.textContent).toBe('0%');
+    const bubble = slider.querySelector('.label');
+    if (!bubble) throw new Error('no value label');
+    expect(bubble.textContent?.trim()).toBe('0%');
     const scaleOf = () => new DOMMatrixReadOnly(getComputedStyle(bubble).transform).a;
-    // Focus would show Material's own label; here it stays hidden.
     slider.focus();
-    await vi.waitFor(() => expect(scaleOf()).toBe(0));
+    // Past the label's 100 ms growth, were it to grow.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(scaleOf()).toBe(0);
     slider.toggleAttribute('data-showing-label', true);
     await vi.waitFor(() => expect(scaleOf()).toBe(1));
   });
 
-  it('finds the focus ring part that a pointer’s focus hides', async () => {
+  it('rings the handle for a key’s focus, not for a pointer’s', async () => {
     const slider = await build(options({ onChange: () => {} }));
-    const ring = slider.shadowRoot?.querySelector('[part~="focus-ring"]');
-    if (!ring) throw new Error('no focus ring part');
-    // As a key's focus shows it.
-    ring.setAttribute('visible', '');
-    expect(getComputedStyle(ring).display).not.toBe('none');
+    const ring = () => getComputedStyle(slider.querySelector('.handle') as Element).outlineStyle;
+    slider.focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(slider.matches(':focus-within')).toBe(true);
+    expect(ring()).toBe('solid');
     slider.toggleAttribute('data-pointer-focus', true);
-    expect(getComputedStyle(ring).display).toBe('none');
+    expect(ring()).toBe('none');
+  });
+});
+
+describe('a slider card’s keys', () => {
+  it('step the value through its stops, reporting each as a change and its end', async () => {
+    const changes: number[] = [];
+    const ends: number[] = [];
+    const slider = await build(
+      options({ value: 1, onChange: (v) => changes.push(v), onChangeEnd: (v) => ends.push(v) }),
+    );
+    slider.focus();
+    await userEvent.keyboard('{ArrowRight}{End}{ArrowLeft}');
+    expect(changes).toEqual([2, 4, 3]);
+    expect(ends).toEqual([2, 4, 3]);
+    expect(slider.value).toBe(3);
   });
 });

@@ -1,31 +1,17 @@
-import type { MdSlider } from '@material/web/slider/slider.js';
+import type { DiscreteSlider } from '../widgets/discrete-slider';
 import { dragDirection } from '../widgets/drag-direction';
 
-// The slider's own range input would move its thumb at the touch of a finger, before anyone
-// knows whether the finger means to scroll: pointers are taken on the host instead (the input
-// keeps the keyboard). Its value label shows only while it is dragged or just adjusted by a key,
-// not for as long as the slider keeps the focus. Focus given by a pointer shows no focus ring
-// (the input never sees the pointer that would tell its ring so) until a key is pressed.
-//
-// Material's slider has no token or part for the first two: its range inputs (`input`) and its
-// value label's bubble (`.label`, which its own rules scale up on hover and focus; the `label`
-// part is only the text inside) are reached in its shadow root, and must win over its own more
-// specific rules. The focus ring is its `focus-ring` part, styled from outside (setting-cards.ts).
-// `sliderInternals` names what is reached, and a test holds it against Material's slider.
-export const sliderInternals = { inputs: 'input', labelBubble: '.label' } as const;
-
-const sliderStyles = new CSSStyleSheet();
-sliderStyles.replaceSync(`
-  ${sliderInternals.inputs} { pointer-events: none !important; }
-  ${sliderInternals.labelBubble} { transform: scale(0) !important; }
-  :host([data-showing-label]) ${sliderInternals.labelBubble} { transform: scale(1) !important; }
-`);
+// The slider's range input would move its value at the touch of a finger, before anyone knows
+// whether the finger means to scroll: pointers are taken on the host instead (the input, which
+// takes no pointer, keeps the keyboard). Its value label shows only while it is dragged or just
+// adjusted by a key, not for as long as the slider keeps the focus. Focus given by a pointer
+// shows no focus ring until a key is pressed. The slider's styles read both marks.
 
 /** How long a key's adjustment shows the value label (ms). */
 const keyLabelTime = 1000;
 
 /** Each slider's options as its latest build gave them: the listeners, added once, read them. */
-const optionsOf = new WeakMap<MdSlider, SliderPointerOptions>();
+const optionsOf = new WeakMap<DiscreteSlider, SliderPointerOptions>();
 
 /** The index of the stop nearest to `value`. */
 export function nearestStop(stops: readonly number[], value: number): number {
@@ -56,24 +42,19 @@ interface Press {
 }
 
 /**
- * Lets a pointer work a Material slider as a native slider in a scrolling list works: a mouse
+ * Lets a pointer work a slider as a native slider in a scrolling list works: a mouse
  * drags the thumb from the press; a finger drags it once its first movement past the slop is
  * sideways, while a mostly vertical one is left to the scroller or the sheet (the host's
  * `touch-action: pan-y` lets the browser scroll vertically and keeps sideways movement here); a
  * tap sets the stop under it. Every press starts afresh, so no gesture can leave it stuck.
  */
-export function followPointer(slider: MdSlider, options: SliderPointerOptions): void {
+export function followPointer(slider: DiscreteSlider, options: SliderPointerOptions): void {
   const taken = optionsOf.has(slider);
   optionsOf.set(slider, options);
   if (!taken) listen(slider);
 }
 
-function listen(slider: MdSlider): void {
-  // Its shadow root exists once it has rendered, which may be after this call.
-  void slider.updateComplete.then(() => {
-    const root = slider.shadowRoot;
-    if (root) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sliderStyles];
-  });
+function listen(slider: DiscreteSlider): void {
   const latest = (): SliderPointerOptions => optionsOf.get(slider) ?? { stops: [] };
   const stops = () => latest().stops;
   const nearest = (value: number) => nearestStop(stops(), value);
@@ -166,7 +147,7 @@ function listen(slider: MdSlider): void {
       if (!press) showLabel(false);
     }, keyLabelTime);
   });
-  slider.addEventListener('blur', () => {
+  slider.addEventListener('focusout', () => {
     slider.toggleAttribute('data-pointer-focus', false);
     if (!press) showLabel(false);
   });

@@ -1,7 +1,7 @@
-import type { MdSlider } from '@material/web/slider/slider.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { sheetContent, sheetOffset } from '../widgets/bottom-sheet-test-fixture';
+import type { DiscreteSlider } from '../widgets/discrete-slider';
 import { sliderSlot, sliderSlots, slotStops } from './settings-slots';
 import {
   finger,
@@ -26,14 +26,14 @@ function sliderOf(name: string) {
 const sliderTitles = sliderSlots.map((slot) => slot.title);
 
 /** Where stop k of a slider lies in the page, at the height of its track. */
-function stopPoint(slider: MdSlider, stop: number, divisions: number): [number, number] {
+function stopPoint(slider: DiscreteSlider, stop: number, divisions: number): [number, number] {
   const box = slider.getBoundingClientRect();
   return [box.left + stopX(slider, stop, divisions), box.top + box.height / 2];
 }
 
 /** Whether the slider's value label is shown (scaled up) rather than hidden (scaled to nothing). */
-function labelShown(slider: MdSlider): boolean {
-  const label = slider.shadowRoot?.querySelector('.label');
+function labelShown(slider: DiscreteSlider): boolean {
+  const label = slider.querySelector('.label');
   if (!label) throw new Error('no value label');
   return new DOMMatrixReadOnly(getComputedStyle(label).transform).a > 0;
 }
@@ -88,7 +88,7 @@ describe('a finger dragging a slider sideways', () => {
     // focus draws no focus ring.
     await expect.poll(() => labelShown(slider)).toBe(false);
     expect(slider.matches(':focus-within')).toBe(true);
-    expect(slider.shadowRoot?.querySelector('md-focus-ring')?.checkVisibility()).toBe(false);
+    expect(getComputedStyle(slider.querySelector('.handle') as Element).outlineStyle).toBe('none');
     expect(sheet.open).toBe(true);
     expect(sheetOffset(sheet)).toBe(0);
   });
