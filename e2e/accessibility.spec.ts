@@ -161,7 +161,7 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
   // The cards below the sheet's first frame get their controls a frame later.
   await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear Grid' })).toBeVisible();
-  await check('md-filled-icon-button');
+  await check('.filled-icon-button');
   await check('discrete-slider');
   await check('bottom-sheet button.handle');
   await page.getByRole('switch', { name: 'Use system colors' }).click();

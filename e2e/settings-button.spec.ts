@@ -36,7 +36,7 @@ function shownIcons(page: Page) {
       .flatMap((root) => [...root.querySelectorAll('svg')])
       .filter((svg) => svg.getBoundingClientRect().width > 0)
       .map((svg) => {
-        const control = svg.closest('md-fab, md-filled-icon-button, .thumb-icon-switch, .hint');
+        const control = svg.closest('md-fab, .filled-icon-button, .thumb-icon-switch, .hint');
         const isSwitch = control?.classList.contains('thumb-icon-switch');
         // A switch holds an icon for either state.
         const slot = isSwitch
@@ -45,7 +45,7 @@ function shownIcons(page: Page) {
         const name = `${control?.getAttribute('aria-label') ?? 'hint card'}${slot}`;
         const marked = isSwitch
           ? control?.querySelector('.handle')
-          : control?.localName === 'md-fab' || control?.localName === 'md-filled-icon-button'
+          : control?.localName === 'md-fab' || control?.classList.contains('filled-icon-button')
             ? control
             : svg;
         const [x, y] = centre(svg);

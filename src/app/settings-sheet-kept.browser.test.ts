@@ -57,7 +57,7 @@ describe('the settings sheet kept between openings', () => {
     // The same frame as the press's opening: no control is left for a later frame.
     const body = settingsBody(sheet);
     expect(body?.querySelectorAll('discrete-slider')).toHaveLength(4);
-    expect(body?.querySelectorAll('md-filled-icon-button')).toHaveLength(2);
+    expect(body?.querySelectorAll('.filled-icon-button')).toHaveLength(2);
   }, 20_000);
 
   it('is the same sheet at every opening, listening to the model only while open', async () => {

@@ -57,13 +57,13 @@ describe('the settings sheet built over two frames', () => {
       frames.runFrame();
       await nextFrame(0);
       expect(count('discrete-slider')).toBe(countOf(firstSlots, 'slider'));
-      expect(count('md-filled-icon-button')).toBe(countOf(firstSlots, 'button'));
+      expect(count('.filled-icon-button')).toBe(countOf(firstSlots, 'button'));
       const first = boxes();
 
       frames.runFrame();
       await nextFrame(2);
       expect(count('discrete-slider')).toBe(countOf(slots, 'slider'));
-      expect(count('md-filled-icon-button')).toBe(countOf(slots, 'button'));
+      expect(count('.filled-icon-button')).toBe(countOf(slots, 'button'));
       const whole = boxes();
       expect(whole.cards).toHaveLength(slots.length);
       expect(first).toEqual(whole);
@@ -76,6 +76,6 @@ describe('the settings sheet built over two frames', () => {
     frames.runFrame();
     await nextFrame(0);
     expect(count('discrete-slider')).toBe(countOf(shownSlots(false), 'slider'));
-    expect(count('md-filled-icon-button')).toBe(countOf(shownSlots(false), 'button'));
+    expect(count('.filled-icon-button')).toBe(countOf(shownSlots(false), 'button'));
   });
 });

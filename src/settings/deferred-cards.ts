@@ -13,7 +13,7 @@ export const deferredCardStyles = css`
   .slider-space {
     height: 48px;
   }
-  /* md-filled-icon-button's box. */
+  /* The icon button's box. */
   .button-space {
     flex: none;
     width: 40px;

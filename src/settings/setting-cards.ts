@@ -1,8 +1,8 @@
-import '@material/web/iconbutton/filled-icon-button.js';
 import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ref } from 'lit/directives/ref.js';
 import '../widgets/discrete-slider';
+import { trackPress } from '../widgets/control-states';
 import type { DiscreteSlider } from '../widgets/discrete-slider';
 import { type IconName, icon } from '../widgets/icons';
 import { holdSlider } from './held-slider';
@@ -39,10 +39,6 @@ export const settingCardStyles = css`
   .color-cards[hidden] {
     display: none;
   }
-  md-filled-icon-button svg {
-    width: 24px;
-    height: 24px;
-  }
 `;
 
 /** A card with a title and a subtitle at the left and a control at the right. */
@@ -68,9 +64,15 @@ export function buttonCard(
   return controlCard(
     title,
     subtitle,
-    html`<md-filled-icon-button aria-label=${title} @click=${onPress}>
-      ${icon(iconName)}
-    </md-filled-icon-button>`,
+    html`<button
+      type="button"
+      class="filled-icon-button"
+      aria-label=${title}
+      @click=${onPress}
+      ${ref(trackPress)}
+    >
+      <span class="touch"></span>${icon(iconName)}
+    </button>`,
   );
 }
 

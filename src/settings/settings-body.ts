@@ -4,6 +4,7 @@ import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { framesPerSecond } from '../generator/statistics';
 import { discreteSliderStyles } from '../widgets/discrete-slider';
 import { elevatedCardStyles } from '../widgets/elevated-card-styles';
+import { filledIconButtonStyles } from '../widgets/filled-icon-button-styles';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
 import { colorSettingsCard } from './color-settings-card';
@@ -16,6 +17,7 @@ import { firstFrameSlotCount, type SettingsSlot, shownSlots } from './settings-s
 export const settingsStyles = [
   elevatedCardStyles,
   discreteSliderStyles,
+  filledIconButtonStyles,
   settingCardStyles,
   deferredCardStyles,
   ...colorDialogStyles,
