@@ -120,11 +120,6 @@ export const outlinedFieldStyles = css`
     color: var(--md-sys-color-error, #b3261e);
     font: 400 12px / 16px var(--md-ref-typeface-plain, Roboto);
   }
-  @media (forced-colors: active) {
-    .outlined-field .input {
-      background: none;
-    }
-  }
 `;
 
 /**
