@@ -38,9 +38,9 @@ export class BottomSheet extends LitElement {
       const handle = this.renderRoot.querySelector('.handle');
       return !!handle && event.composedPath().includes(handle);
     },
-    isClaimed: (event) => {
+    isClaimed: (path) => {
       const content = this._content;
-      return !content || claimedInside(event, content);
+      return !content || claimedInside(path, content);
     },
     contentAtTop: () => (this._content?.scrollTop ?? 0) <= 0,
     offset: () => this._motion.offset(),
@@ -109,6 +109,15 @@ export class BottomSheet extends LitElement {
   }
 
   private _unsubscribe: (() => void) | undefined;
+  /** The surface's height as last laid out, for the first press to keep without a layout. */
+  private _laidOutHeight: number | undefined;
+  private readonly _surfaceSize = new ResizeObserver(([entry]) => {
+    this._laidOutHeight = entry?.borderBoxSize[0]?.blockSize;
+  });
+
+  protected override firstUpdated(): void {
+    if (this._surface) this._surfaceSize.observe(this._surface);
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -224,8 +233,13 @@ export class BottomSheet extends LitElement {
     const surface = this._surface;
     if (!surface) return;
     if (!keep) surface.style.removeProperty('height');
-    else if (!surface.style.height)
-      surface.style.height = `${surface.getBoundingClientRect().height}px`;
+    else if (!surface.style.height) {
+      // The height on screen, as the last layout reported it: reading it from the surface would
+      // lay out the sheet in the press (15 ms at a quarter of this machine's speed), with the
+      // pressed control's restyle pending.
+      const height = this._laidOutHeight || surface.getBoundingClientRect().height;
+      surface.style.height = `${height}px`;
+    }
   }
 
   private _onPointerMove(event: PointerEvent): void {

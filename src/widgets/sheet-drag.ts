@@ -35,8 +35,8 @@ function leavesVerticalDrags(element: Element): boolean {
  * keeps vertical movement for its own script (a colour area, a hue slider). Elements above
  * `content` are the sheet's own and do not count.
  */
-export function claimedInside(event: Event, content: Element): boolean {
-  for (const target of event.composedPath()) {
+export function claimedInside(path: readonly EventTarget[], content: Element): boolean {
+  for (const target of path) {
     if (target === content) return false;
     if (!(target instanceof Element)) continue;
     if (target instanceof HTMLDialogElement || !leavesVerticalDrags(target)) return true;
@@ -52,8 +52,8 @@ export interface SheetDragTarget {
   height(): number;
   /** Whether the press began on the drag handle. */
   isOnHandle(event: PointerEvent): boolean;
-  /** Whether the press went to something in the content that takes drags itself. */
-  isClaimed(event: PointerEvent): boolean;
+  /** Whether the press, along its event path, went to something in the content that takes drags itself. */
+  isClaimed(path: readonly EventTarget[]): boolean;
   /** Whether the content is scrolled to its top, where a finger may pull the sheet down. */
   contentAtTop(): boolean;
   /** Where the surface sits now (px below its resting place), mid-animation included. */
@@ -67,6 +67,8 @@ export interface SheetDragTarget {
 interface Drag {
   readonly pointerId: number;
   readonly fromHandle: boolean;
+  /** The press's event path, for whether something under it takes drags itself. */
+  readonly path: readonly EventTarget[];
   readonly startX: number;
   readonly startY: number;
   /** Where the surface was when the drag took hold of it. */
@@ -106,10 +108,11 @@ export class SheetDragRecognizer {
     const fromHandle = this._target.isOnHandle(event);
     // With a mouse, pressing on the content selects text or works its controls: only the handle
     // drags. A finger may also drag the content down while it is scrolled to the top.
-    if (!fromHandle && (event.pointerType === 'mouse' || this._target.isClaimed(event))) return;
+    if (!fromHandle && event.pointerType === 'mouse') return;
     this._drag = {
       pointerId: event.pointerId,
       fromHandle,
+      path: fromHandle ? [] : event.composedPath(),
       startX: event.clientX,
       startY: event.clientY,
       base: 0,
@@ -142,7 +145,14 @@ export class SheetDragRecognizer {
   private _takesContentDrag(drag: Drag, event: PointerEvent): boolean {
     const direction = dragDirection(event.clientX - drag.startX, event.clientY - drag.startY);
     if (!direction) return false;
-    if (direction === 'vertical' && event.clientY > drag.startY && this._target.contentAtTop()) {
+    // Whether a control under the finger takes drags itself is asked only now: its computed
+    // style, read in the press, would restyle the pressed control there and then.
+    if (
+      direction === 'vertical' &&
+      event.clientY > drag.startY &&
+      this._target.contentAtTop() &&
+      !this._target.isClaimed(drag.path)
+    ) {
       return true;
     }
     this._drag = undefined;
