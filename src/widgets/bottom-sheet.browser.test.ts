@@ -332,6 +332,20 @@ describe('dragging', () => {
     expect(content.scrollTop).toBeLessThan(1000);
   });
 
+  it('leaves a drag down on a control that takes drags itself to the control', async () => {
+    const sheet = mount('<div style="height: 400px; touch-action: none">Colour area</div>');
+    await shown(sheet);
+    const area = sheet.querySelector('div') as HTMLElement;
+    const moves: number[] = [];
+    area.addEventListener('pointermove', (event) => moves.push(event.clientY));
+    await drag(area, 300, 'hold');
+    await pause(300);
+    expect(sheet.open).toBe(true);
+    expect(sheetOffset(sheet)).toBe(0);
+    // The control went on hearing the finger: the sheet never took it.
+    expect(moves.length).toBeGreaterThanOrEqual(10);
+  });
+
   it('lets a mouse drag the handle too', async () => {
     const sheet = mount();
     await shown(sheet);
