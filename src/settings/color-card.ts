@@ -3,7 +3,7 @@ import { ref } from 'lit/directives/ref.js';
 import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
 import { invertColor } from '../widgets/color-conversions';
-import { focusRing, trackPress } from '../widgets/control-states';
+import { focusRing, stateLayer, trackPress } from '../widgets/control-states';
 
 /**
  * A colour swatch with its name, a button: 125 × 50, filled with the colour,
@@ -33,38 +33,18 @@ export class ColorCard extends LitElement {
       /* The colour is what the card shows: a high-contrast theme must not paint it over, nor
          the label in its inverse. */
       forced-color-adjust: none;
+      /* Material's state layer on a card: on-surface. */
+      --state-layer-color: var(--md-sys-color-on-surface, #1d1b20);
     }
-    /* Material's state layer: on-surface at 8 % under a hovering mouse, 12 % while pressed. */
-    button::before {
-      content: '';
-      position: absolute;
-      inset: 0;
-      border-radius: inherit;
-      background: var(--md-sys-color-on-surface, #1d1b20);
-      opacity: 0;
-      transition: opacity 15ms linear;
-      pointer-events: none;
-    }
-    @media (hover: hover) {
-      button:hover::before {
-        opacity: 0.08;
-      }
-    }
-    button:is(:active, [data-pressed])::before {
-      opacity: 0.12;
-    }
+    ${stateLayer('button')}
     /* Material's focus ring, outside the card. */
     button:focus-visible {
       ${focusRing}
     }
     /* The focus ring is no colour of the card's: it takes the high-contrast theme's. */
-    /* Nor is the state layer drawn there, as Material's is not. */
     @media (forced-colors: active) {
       button:focus-visible {
         outline-color: Highlight;
-      }
-      button::before {
-        display: none;
       }
     }
     /* Above the state layer. */

@@ -330,3 +330,24 @@ describe('the colour dialog from the keyboard', () => {
     expect(backward).toEqual([...reversed, ...reversed]);
   });
 });
+
+describe('a colour card under a finger', () => {
+  it('shows its press while held, and opens its dialog when let go', async () => {
+    await mountSettings(
+      (model) => {
+        model.useSystemColors = false;
+      },
+      { inSheet: true },
+    );
+    const button = card('Live Color').element();
+    const pressShown = () => Number(getComputedStyle(button, '::before').opacity);
+    const touch = finger();
+    await touch.touchDown(...centreOf(button));
+    await expect.poll(pressShown).toBeCloseTo(0.12);
+    expect(dialogs()).toEqual([]);
+    await touch.touchUp();
+    await vi.waitFor(() => expect(dialogs()[0]?.open).toBe(true));
+    // A desktop browser leaves the card hovered after a touch, which is 8 %.
+    await expect.poll(pressShown).toBeLessThan(0.1);
+  });
+});

@@ -1,10 +1,46 @@
-import { css } from 'lit';
+import { type CSSResult, css, unsafeCSS } from 'lit';
 
 /** Material's focus ring as an outline, 3 px of secondary 2 px out: the body of a `:focus-visible` rule. */
 export const focusRing = css`
   outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
   outline-offset: 2px;
 `;
+
+/**
+ * Material's state layer for the controls `selector` names, as their `::before`: their
+ * `--state-layer-color` (their text colour unless set) at 8 % under a hovering mouse and 12 %
+ * while pressed (`:active`, or marked by `trackPress`). `inset` reaches over a border the control
+ * draws. As in Material, none is drawn in forced colours, where it would only dim the control.
+ * The control is positioned (`position: relative`) and draws its content above the layer.
+ */
+export function stateLayer(selector: string, inset = '0'): CSSResult {
+  const control = unsafeCSS(selector);
+  return css`
+    ${control}::before {
+      content: '';
+      position: absolute;
+      inset: ${unsafeCSS(inset)};
+      border-radius: inherit;
+      background: var(--state-layer-color, currentColor);
+      opacity: 0;
+      transition: opacity 15ms linear;
+      pointer-events: none;
+    }
+    @media (hover: hover) {
+      ${control}:hover::before {
+        opacity: 0.08;
+      }
+    }
+    ${control}:is(:active, [data-pressed])::before {
+      opacity: 0.12;
+    }
+    @media (forced-colors: active) {
+      ${control}::before {
+        display: none;
+      }
+    }
+  `;
+}
 
 const pressEvents = ['pointerdown', 'pointerup', 'pointercancel', 'pointerleave'] as const;
 const tracked = new WeakSet<Element>();

@@ -77,19 +77,19 @@ export const discreteSliderStyles = css`
         0 0
     );
   }
+  /* A dot at each stop, on the inactive track and (clipped with it) on the active one. */
   discrete-slider .ticks::before {
-    background-image: radial-gradient(
-      circle at var(--_tick) center,
-      var(--_inactive-tick) 0,
-      var(--_inactive-tick) calc(var(--_tick) / 2),
-      transparent calc(var(--_tick) / 2)
-    );
+    --_dot: var(--_inactive-tick);
   }
+  discrete-slider .ticks::after {
+    --_dot: var(--_active-tick);
+  }
+  discrete-slider .ticks::before,
   discrete-slider .ticks::after {
     background-image: radial-gradient(
       circle at var(--_tick) center,
-      var(--_active-tick) 0,
-      var(--_active-tick) calc(var(--_tick) / 2),
+      var(--_dot) 0,
+      var(--_dot) calc(var(--_tick) / 2),
       transparent calc(var(--_tick) / 2)
     );
   }

@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { focusRing } from './control-states';
+import { focusRing, stateLayer } from './control-states';
 
 /**
  * Material 3's filled icon button on a plain `<button class="filled-icon-button">` holding a
@@ -9,6 +9,7 @@ import { focusRing } from './control-states';
  * Material's own. Mark it pressed with `trackPress` (control-states.ts).
  */
 export const filledIconButtonStyles = css`
+  ${stateLayer('.filled-icon-button')}
   .filled-icon-button {
     position: relative;
     display: inline-flex;
@@ -33,24 +34,6 @@ export const filledIconButtonStyles = css`
     width: 24px;
     height: 24px;
   }
-  .filled-icon-button::before {
-    content: '';
-    position: absolute;
-    inset: 0;
-    border-radius: inherit;
-    background: currentColor;
-    opacity: 0;
-    transition: opacity 15ms linear;
-    pointer-events: none;
-  }
-  @media (hover: hover) {
-    .filled-icon-button:hover::before {
-      opacity: 0.08;
-    }
-  }
-  .filled-icon-button:is(:active, [data-pressed])::before {
-    opacity: 0.12;
-  }
   .filled-icon-button:focus-visible {
     ${focusRing}
   }
@@ -58,10 +41,5 @@ export const filledIconButtonStyles = css`
     position: absolute;
     width: 48px;
     height: 48px;
-  }
-  @media (forced-colors: active) {
-    .filled-icon-button::before {
-      display: none;
-    }
   }
 `;

@@ -1,6 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { ref } from 'lit/directives/ref.js';
-import { focusRing, trackPress } from './control-states';
+import { focusRing, stateLayer, trackPress } from './control-states';
 
 /**
  * Styles for `filterChips`, adopted by the element that shows them: Material 3's filter chips
@@ -9,6 +9,7 @@ import { focusRing, trackPress } from './control-states';
  * ring), without the shadow roots, ripples and focus-ring elements of Material's own.
  */
 export const filterChipStyles = css`
+  ${stateLayer('.filter-chip', '-1px')} /* Over its outline. */
   .filter-chips {
     display: flex;
     flex-wrap: wrap;
@@ -49,31 +50,15 @@ export const filterChipStyles = css`
     margin-inline-end: 8px;
     fill: currentColor;
   }
-  .filter-chip::before {
-    content: '';
-    position: absolute;
-    inset: -1px;
-    border-radius: inherit;
-    background: var(--state-layer-color);
-    opacity: 0;
-    transition: opacity 15ms linear;
-    pointer-events: none;
-  }
   /* The touch target: 48 px high, the chip's width. */
   .filter-chip::after {
     content: '';
     position: absolute;
     inset: -9px -1px;
   }
-  @media (hover: hover) {
-    .filter-chip:hover::before {
-      opacity: 0.08;
-    }
-  }
   /* Material presses an unselected chip in on-secondary-container, a selected one in on-surface-variant. */
   .filter-chip:is(:active, [data-pressed])::before {
     --state-layer-color: var(--md-sys-color-on-secondary-container, #1d192b);
-    opacity: 0.12;
   }
   .filter-chip[aria-pressed='true']:is(:active, [data-pressed])::before {
     --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
@@ -81,11 +66,8 @@ export const filterChipStyles = css`
   .filter-chip:focus-visible {
     ${focusRing}
   }
-  /* As Material's: no state layer in forced colours, and the selected chip outlined. */
+  /* As Material's: the selected chip outlined in forced colours. */
   @media (forced-colors: active) {
-    .filter-chip::before {
-      display: none;
-    }
     .filter-chip[aria-pressed='true'] {
       border-color: CanvasText;
     }

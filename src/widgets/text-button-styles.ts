@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { focusRing } from './control-states';
+import { focusRing, stateLayer } from './control-states';
 
 /**
  * Material 3's text button on a plain `<button class="text-button">`: 40 px high (a 48 px
@@ -8,6 +8,7 @@ import { focusRing } from './control-states';
  * pressed with `trackPress` (control-states.ts): a finger may get no `:active`.
  */
 export const textButtonStyles = css`
+  ${stateLayer('.text-button', '-1px')} /* Over its transparent border. */
   .text-button {
     position: relative;
     display: inline-flex;
@@ -31,28 +32,10 @@ export const textButtonStyles = css`
     user-select: none;
     -webkit-tap-highlight-color: transparent;
   }
-  .text-button::before {
-    content: '';
-    position: absolute;
-    inset: -1px;
-    border-radius: inherit;
-    background: currentColor;
-    opacity: 0;
-    transition: opacity 15ms linear;
-    pointer-events: none;
-  }
   .text-button::after {
     content: '';
     position: absolute;
     inset: -5px 0;
-  }
-  @media (hover: hover) {
-    .text-button:hover::before {
-      opacity: 0.08;
-    }
-  }
-  .text-button:is(:active, [data-pressed])::before {
-    opacity: 0.12;
   }
   .text-button:focus-visible {
     ${focusRing}
@@ -62,11 +45,7 @@ export const textButtonStyles = css`
     cursor: default;
     pointer-events: none;
   }
-  /* As Material's: no state layer in forced colours, where it would only dim the label. */
   @media (forced-colors: active) {
-    .text-button::before {
-      display: none;
-    }
     .text-button:disabled {
       color: GrayText;
     }
