@@ -38,10 +38,39 @@ describe('a thumb icon switch', () => {
     await expect.element(control).not.toBeChecked();
     const touch = cdpInput(cdp(), { toPage: testFrameToPage() });
     await touch.tap(...centreOf(element));
-    expect(onChange.mock.calls).toEqual([[true]]);
+    await expect.poll(() => onChange.mock.calls).toEqual([[true]]);
     await expect.element(control).toBeChecked();
     await touch.tap(...centreOf(element));
+    await expect.poll(() => onChange.mock.calls).toEqual([[true], [false]]);
+    await expect.element(control).not.toBeChecked();
+  });
+
+  it('shows its new state at the tap and asks for it in the next frame, one ask per tap', async () => {
+    const { control, element, onChange } = mountSwitch(false);
+    element.click();
+    await expect.element(control).toBeChecked();
+    expect(onChange).not.toHaveBeenCalled();
+    // A second tap before that frame turns it back, from what it shows.
+    element.click();
+    await expect.element(control).not.toBeChecked();
+    await nextFrame();
     expect(onChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('shows what the next build gives it, whatever it showed', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const show = (selected: boolean) =>
+      render(
+        thumbIconSwitch({ selected, rule: playPauseThumbIcon, label: 'Run', onChange: () => {} }),
+        container,
+      );
+    show(false);
+    const control = page.getByRole('switch', { name: 'Run' });
+    (control.element() as HTMLElement).click();
+    await expect.element(control).toBeChecked();
+    // The change was refused: the build shows the state as it stands.
+    show(false);
     await expect.element(control).not.toBeChecked();
   });
 

@@ -1,5 +1,7 @@
 import { css, html } from 'lit';
+import { live } from 'lit/directives/live.js';
 import { ref } from 'lit/directives/ref.js';
+import { frames } from '../platform/frames';
 import { focusRing, trackPress } from './control-states';
 import { icon } from './icons';
 import { offStates, onStates, type ThumbIconRule } from './thumb-icons';
@@ -168,7 +170,10 @@ export const thumbIconSwitchStyles = css`
 /**
  * A switch whose thumb shows the rule's icon for on and for off, and, when given a track
  * outline colour, an outline of that colour around its track. It shows `selected`; a tap,
- * Space or Enter asks `onChange` for the other state, which the next build shows.
+ * Space or Enter turns it the other way at once and asks `onChange` for that state in the
+ * next frame, after the builds already due: the frame that answers the tap draws the switch
+ * alone, and what the change brings (a card appearing, a run starting) comes a frame later.
+ * Each build shows `selected` again, whatever the switch showed.
  */
 export function thumbIconSwitch(options: {
   selected: boolean;
@@ -184,8 +189,14 @@ export function thumbIconSwitch(options: {
     class="thumb-icon-switch ${outlined ? 'outlined' : ''}"
     style=${outlined ? `--track-outline-color: ${options.trackOutline}` : ''}
     aria-label=${options.label}
-    aria-checked=${options.selected ? 'true' : 'false'}
-    @click=${() => options.onChange(!options.selected)}
+    aria-checked=${live(options.selected ? 'true' : 'false')}
+    @click=${(event: Event) => {
+      const control = event.currentTarget as HTMLElement;
+      // From what it shows, not from `selected`: a second tap may come before the next build.
+      const next = control.getAttribute('aria-checked') !== 'true';
+      control.setAttribute('aria-checked', String(next));
+      frames.addPostFrameCallback(() => options.onChange(next));
+    }}
     ${ref(trackPress)}
   >
     <span class="touch"></span>
