@@ -29,8 +29,12 @@ function mountSwitch(selected: boolean) {
   return { control, element: control.element() as HTMLElement, onChange };
 }
 
-const handleWidth = (element: HTMLElement) =>
-  element.querySelector('.handle')?.getBoundingClientRect().width;
+/** The handle's drawn width: its disc's box, scaled as the disc is. */
+const handleWidth = (element: HTMLElement) => {
+  const handle = element.querySelector('.handle') as HTMLElement;
+  const { a } = new DOMMatrix(getComputedStyle(handle, '::before').transform);
+  return Math.round(handle.getBoundingClientRect().width * a);
+};
 
 describe('a thumb icon switch', () => {
   it('turns the other way at each tap of a finger, and shows what it was given', async () => {

@@ -93,7 +93,7 @@ export const thumbIconSwitchStyles = css`
       opacity: 0.08;
     }
     .thumb-icon-switch[aria-checked='false']:hover .handle {
-      background: var(--md-sys-color-on-surface-variant, #49454f);
+      --_handle-color: var(--md-sys-color-on-surface-variant, #49454f);
     }
   }
   .thumb-icon-switch:is(:active, [data-pressed]) .state-layer {
@@ -103,23 +103,29 @@ export const thumbIconSwitchStyles = css`
     position: relative;
     width: 24px;
     height: 24px;
+    --_handle-color: var(--md-sys-color-outline, #79747e);
+  }
+  /* The handle's disc grows by a transform, which the compositor runs: a growing box would
+     be laid out and painted again in every frame of the motion. */
+  .thumb-icon-switch .handle::before {
+    content: '';
+    position: absolute;
+    inset: 0;
     border-radius: 50%;
-    background: var(--md-sys-color-outline, #79747e);
+    background: var(--_handle-color);
     transition:
-      width 250ms cubic-bezier(0.2, 0, 0, 1),
-      height 250ms cubic-bezier(0.2, 0, 0, 1),
+      transform 250ms cubic-bezier(0.2, 0, 0, 1),
       background-color 67ms linear;
   }
   .thumb-icon-switch[aria-checked='false']:is(:focus-visible, :active, [data-pressed]) .handle {
-    background: var(--md-sys-color-on-surface-variant, #49454f);
+    --_handle-color: var(--md-sys-color-on-surface-variant, #49454f);
   }
   .thumb-icon-switch[aria-checked='true'] .handle {
-    background: var(--md-sys-color-on-primary, #fff);
+    --_handle-color: var(--md-sys-color-on-primary, #fff);
   }
-  .thumb-icon-switch:is(:active, [data-pressed]) .handle {
-    width: 28px;
-    height: 28px;
-    transition-duration: 100ms, 100ms, 67ms;
+  .thumb-icon-switch:is(:active, [data-pressed]) .handle::before {
+    transform: scale(calc(28 / 24));
+    transition-duration: 100ms, 67ms;
     transition-timing-function: linear;
   }
   .thumb-icon-switch .icon {
@@ -156,7 +162,7 @@ export const thumbIconSwitchStyles = css`
       border-color: ButtonText;
     }
     .thumb-icon-switch[aria-checked='false'] .handle {
-      background: ButtonText;
+      --_handle-color: ButtonText;
     }
     .thumb-icon-switch .icon.off {
       color: Canvas;
