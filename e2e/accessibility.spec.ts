@@ -165,5 +165,7 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
   await check('discrete-slider');
   await check('bottom-sheet button.handle');
   await page.getByRole('switch', { name: 'Use system colors' }).click();
+  // The switch answers first; the colour cards come a frame later.
+  await expect(page.getByRole('button', { name: 'Live Color' })).toBeVisible();
   await check('color-card');
 });
