@@ -112,7 +112,7 @@ async function measureRun(
  */
 async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
   // Material Web moves an element's aria-label to data-aria-label once it has rendered.
-  await page.locator('md-fab[aria-label=Settings], md-fab[data-aria-label=Settings]').click();
+  await page.getByRole('button', { name: 'Settings' }).click();
   const slider = (name: string) => page.getByRole('slider', { name });
   await slider('Speed').press('End');
   await slider('Scale').press('Home');

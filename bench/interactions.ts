@@ -217,7 +217,7 @@ class AppUnderTest {
 
   async openSheet(): Promise<void> {
     if (!(await this.holds('sheet-open')))
-      await this.tap(this.page.locator('md-fab'), 'sheet-open');
+      await this.tap(this.page.getByRole('button', { name: 'Settings' }), 'sheet-open');
     await this.closeDialog();
   }
 
@@ -298,7 +298,7 @@ const acts: Act[] = [
   {
     name: 'settings_open',
     prepare: (app) => app.closeSheet(),
-    aim: tapOn((app) => app.page.locator('md-fab')),
+    aim: tapOn((app) => app.page.getByRole('button', { name: 'Settings' })),
     ends: 'sheet-open',
   },
   {

@@ -91,7 +91,7 @@ function settle(page: Page) {
 
 /** A finger's tap on the settings button, through the browser's own input pipeline. */
 async function tapSettings(page: Page, cdp: CDPSession) {
-  const box = await page.locator('md-fab').boundingBox();
+  const box = await page.getByRole('button', { name: 'Settings' }).boundingBox();
   if (!box) throw new Error('no settings button');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

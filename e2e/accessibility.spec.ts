@@ -139,7 +139,7 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
   const smallest = (selector: string) =>
     page.locator(selector).evaluateAll((elements) =>
       elements.map((element) => {
-        // Material's controls and our switch draw small but take touches on a larger target inside.
+        // Our controls may draw small but take touches on a larger target inside.
         const inside = element.shadowRoot ?? element;
         const targets = [element, ...inside.querySelectorAll('.touch, input')];
         const boxes = targets.map((target) => target.getBoundingClientRect());
@@ -156,7 +156,7 @@ test('gives every control a touch target of at least 48 × 48', async ({ page })
     for (const size of sizes) expect(Math.round(size), selector).toBeGreaterThanOrEqual(48);
   };
   await check('.thumb-icon-switch');
-  await check('md-fab');
+  await check('.fab');
   await page.getByRole('button', { name: 'Settings' }).click();
   // The cards below the sheet's first frame get their controls a frame later.
   await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();

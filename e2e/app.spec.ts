@@ -149,7 +149,7 @@ test('a double press on the settings button opens one sheet, which stays open', 
   hasTouch,
 }) => {
   await launched(page);
-  const box = await page.locator('md-fab').boundingBox();
+  const box = await page.getByRole('button', { name: 'Settings' }).boundingBox();
   if (!box) throw new Error('no settings button');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // The first opening loads the sheet's code: a double press then comes before

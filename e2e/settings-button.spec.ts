@@ -36,7 +36,7 @@ function shownIcons(page: Page) {
       .flatMap((root) => [...root.querySelectorAll('svg')])
       .filter((svg) => svg.getBoundingClientRect().width > 0)
       .map((svg) => {
-        const control = svg.closest('md-fab, .filled-icon-button, .thumb-icon-switch, .hint');
+        const control = svg.closest('.fab, .filled-icon-button, .thumb-icon-switch, .hint');
         const isSwitch = control?.classList.contains('thumb-icon-switch');
         // A switch holds an icon for either state.
         const slot = isSwitch
@@ -45,7 +45,7 @@ function shownIcons(page: Page) {
         const name = `${control?.getAttribute('aria-label') ?? 'hint card'}${slot}`;
         const marked = isSwitch
           ? control?.querySelector('.handle')
-          : control?.localName === 'md-fab' || control?.classList.contains('filled-icon-button')
+          : control?.classList.contains('fab') || control?.classList.contains('filled-icon-button')
             ? control
             : svg;
         const [x, y] = centre(svg);
@@ -162,14 +162,14 @@ test('a tap on the button animates no shadow while the sheet slides in', async (
       .querySelector('my-app')
       ?.shadowRoot?.querySelector('home-screen')
       ?.shadowRoot?.querySelector('themed-frame')
-      ?.shadowRoot?.querySelector('md-fab');
-    const elevation = fab?.shadowRoot?.querySelector('md-elevation')?.shadowRoot;
-    if (!elevation) throw new Error('no elevation in the settings button');
+      ?.shadowRoot?.querySelector('.fab');
+    if (!fab) throw new Error('no settings button');
     const seen: string[] = [];
     (window as unknown as { shadowTransitions: string[] }).shadowTransitions = seen;
-    elevation.addEventListener('transitionrun', (event) =>
-      seen.push((event as TransitionEvent).propertyName),
-    );
+    fab.addEventListener('transitionrun', (event) => {
+      const { propertyName } = event as TransitionEvent;
+      if (propertyName === 'box-shadow') seen.push(propertyName);
+    });
   });
   await input.tap(...(await centreOf(button)));
   await expect(page.locator('bottom-sheet')).toHaveCount(1);

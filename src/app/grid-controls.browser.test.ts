@@ -27,7 +27,7 @@ beforeEach(async () => {
   root = new ModelRoot(() => model);
   root.append(document.createElement('my-app'));
   document.body.append(root);
-  await expect.poll(() => frameRoot()?.querySelector('md-fab')).toBeTruthy();
+  await expect.poll(() => frameRoot()?.querySelector('.fab')).toBeTruthy();
 });
 
 afterEach(() => {
@@ -54,7 +54,7 @@ const sheets = () => [...(frameRoot()?.querySelectorAll<BottomSheet>('bottom-she
 
 /** The middle of the settings button, in the test page's CSS px. */
 function settingsButton(): [number, number] {
-  const box = part('md-fab').getBoundingClientRect();
+  const box = part('.fab').getBoundingClientRect();
   return [box.left + box.width / 2, box.top + box.height / 2];
 }
 
@@ -141,7 +141,7 @@ describe('placement', () => {
     async ({ viewport: [width, height] }) => {
       await page.viewport(width, height);
       await nextFrame(2);
-      const button = part('md-fab').getBoundingClientRect();
+      const button = part('.fab').getBoundingClientRect();
       const runSwitch = part('.thumb-icon-switch').getBoundingClientRect();
       // The regular floating action button is 56 × 56; the switch 52 × 32.
       expect({

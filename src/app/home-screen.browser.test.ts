@@ -307,7 +307,7 @@ describe('touch', () => {
   it.each([
     ['the run switch', '.run-switch .thumb-icon-switch'],
     ['the hint card', '.hint'],
-    ['the settings button', 'md-fab'],
+    ['the settings button', '.fab'],
   ])('a press on %s toggles no cell', async (_name, selector) => {
     const model = await mountSettled();
     const toggleCell = vi.spyOn(model, 'toggleCell');

@@ -10,6 +10,7 @@ import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
 import { initialCellCursor } from '../grid/keyboard-drawing';
 import { screenSize } from '../platform/media';
 import { elevatedCardStyles } from '../widgets/elevated-card-styles';
+import { fabStyles } from '../widgets/fab-styles';
 import { showSnackbar } from '../widgets/snackbar';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
@@ -70,7 +71,7 @@ export class HomeScreen extends LitElement {
     return html`<themed-frame
       ${ref(this._frame)}
       .fallbackSchemes=${tealFallbackSchemes()}
-      .bodyStyles=${[elevatedCardStyles, thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
+      .bodyStyles=${[elevatedCardStyles, fabStyles, thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildGridScreen(this, frame, model, screenSize.value)}
     ></themed-frame>`;

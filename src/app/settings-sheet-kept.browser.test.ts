@@ -29,7 +29,7 @@ function settingsBody(sheet: BottomSheet) {
 
 /** Taps the settings button and returns the sheet as it shows in the next frame. */
 async function openByFinger(): Promise<BottomSheet> {
-  await finger().tap(...middle(part('md-fab')));
+  await finger().tap(...middle(part('.fab')));
   await expect.poll(() => find<BottomSheet>('bottom-sheet')?.open).toBe(true);
   const sheet = find<BottomSheet>('bottom-sheet');
   if (!sheet) throw new Error('no sheet');

@@ -1,10 +1,11 @@
-import '@material/web/fab/fab.js';
 import { css, html, nothing } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { frames } from '../platform/frames';
 import { paintedColors } from '../shared/painted-colors';
 import { cssColor } from '../shared/values';
+import { trackPress } from '../widgets/control-states';
 import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import type { ThumbIconRule } from '../widgets/thumb-icons';
@@ -81,17 +82,6 @@ export const gridScreenStyles = css`
     right: calc(16px + env(safe-area-inset-right));
     bottom: calc(16px + env(safe-area-inset-bottom));
   }
-  md-fab {
-    --md-fab-container-shape: 100px;
-  }
-  /* A finger leaves the button "hovered" after a tap: on a touchscreen it keeps its resting
-     level, so that no shadow is animated (frame by frame, on the main thread) while the sheet
-     it opens slides in. */
-  @media (hover: none) {
-    md-fab {
-      --md-fab-hover-container-elevation: 3;
-    }
-  }
 `;
 
 /**
@@ -157,13 +147,15 @@ export function buildGridScreen(
       ${state.hasInteracted ? nothing : hintCard()}
     </div>
     <with-tooltip class="settings" text="Settings">
-      <md-fab
-        variant="primary"
+      <button
+        type="button"
+        class="fab"
         aria-label="Settings"
         @click=${(event: MouseEvent) => openSettings(frame, event.timeStamp)}
+        ${ref(trackPress)}
       >
-        <span slot="icon">${icon('tune')}</span>
-      </md-fab>
+        ${icon('tune')}
+      </button>
     </with-tooltip>
     ${settingsProgress(frame)}
   </main>`;
