@@ -57,7 +57,6 @@ declare global {
  */
 export function installProbe(): void {
   const roots = new Set<ShadowRoot>();
-  const seenConnected = new WeakSet<ShadowRoot>();
   const attachShadow = Element.prototype.attachShadow;
   Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
     const root = attachShadow.call(this, init);
@@ -69,12 +68,9 @@ export function installProbe(): void {
     animations.some((animation) => animation.playState === 'running');
   const moving = () => {
     if (isRunning(document.getAnimations())) return true;
-    for (const root of roots) {
-      if (root.host.isConnected) seenConnected.add(root);
-      // Once in the page and out of it again (a closed sheet's parts): gone for good.
-      else if (seenConnected.has(root)) roots.delete(root);
-      if (isRunning(root.getAnimations())) return true;
-    }
+    // Out of the page, a root moves nothing; a kept sheet's come back when it opens again.
+    for (const root of roots)
+      if (root.host.isConnected && isRunning(root.getAnimations())) return true;
     return false;
   };
 
