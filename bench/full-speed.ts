@@ -111,7 +111,6 @@ async function measureRun(
  * radius at `radiusKey`, and a new random grid.
  */
 async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
-  // Material Web moves an element's aria-label to data-aria-label once it has rendered.
   await page.getByRole('button', { name: 'Settings' }).click();
   const slider = (name: string) => page.getByRole('slider', { name });
   await slider('Speed').press('End');
