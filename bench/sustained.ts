@@ -30,7 +30,7 @@ export async function benchSustained(
     const page = await context.newPage();
     await page.goto(url);
     log('setting scale 0.5, border 1, speed 1 ms, running');
-      await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
     const slider = (name: string) => page.getByRole('slider', { name });
     await slider('Speed').press('End');
     await slider('Scale').press('Home');
