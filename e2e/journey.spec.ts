@@ -61,5 +61,6 @@ test("a newcomer's first minute: draw, run, tune, colour, pause", async ({ page 
   await expect(page.locator('bottom-sheet')).toHaveCount(0);
   await run.tap();
   await expect(run).not.toBeChecked();
-  expect(await readModel(page)).toMatchObject({ isRunning: false, scale: 1.5 });
+  // The switch shows the tap at once; the run stops a frame later.
+  await expect.poll(() => readModel(page)).toMatchObject({ isRunning: false, scale: 1.5 });
 });

@@ -48,7 +48,7 @@ describe('Use system colors switch', () => {
 
     await userEvent.click(systemSwitch());
     // Written directly: the model does not notify, so the grid screen would not rebuild.
-    expect(model.useSystemColors).toBe(false);
+    await expect.poll(() => model.useSystemColors).toBe(false);
     await expect.element(card('Live Color')).toBeVisible();
     await expect.element(card('Dead Color')).toBeVisible();
     await expect.element(systemSwitch()).not.toBeChecked();
@@ -63,8 +63,8 @@ describe('Use system colors switch', () => {
     const { model, notifications } = await mountChosen();
     await expect.element(card('Live Color')).toBeVisible();
     await userEvent.click(systemSwitch());
-    // At once: by the time the click has been handled, before any frame.
-    expect(model.useSystemColors).toBe(true);
+    // With the switch's change, in the frame after the tap, not at a later rebuild.
+    await expect.poll(() => model.useSystemColors).toBe(true);
     // The sheet's frame has no dynamic colours here: its teal fallback scheme applies.
     expect([model.liveColor, model.deadColor]).toEqual([0xff00bfb0, 0xff005850]);
     expect(notifications()).toBe(2);

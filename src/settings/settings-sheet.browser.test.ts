@@ -270,7 +270,7 @@ describe('run switch and statistics', () => {
     const stop = vi.spyOn(model, 'stopGameOfLife');
 
     await userEvent.click(runSwitch());
-    expect(start).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
     expect(model.isRunning).toBe(true);
     await expect.element(runSwitch()).toBeChecked();
     const stopped = shownSlots(false).map(slotText);
@@ -281,7 +281,7 @@ describe('run switch and statistics', () => {
     expect(find('.settings > .setting-card:last-of-type')).toBe(find('.stats'));
 
     await userEvent.click(runSwitch());
-    expect(stop).toHaveBeenCalled();
+    await vi.waitFor(() => expect(stop).toHaveBeenCalled());
     expect(start).toHaveBeenCalledTimes(1);
     expect(model.isRunning).toBe(false);
     await expect.element(runSwitch()).not.toBeChecked();

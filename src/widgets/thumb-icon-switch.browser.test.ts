@@ -51,11 +51,13 @@ describe('a thumb icon switch', () => {
 
   it('shows its new state at the tap and asks for it in the next frame, one ask per tap', async () => {
     const { control, element, onChange } = mountSwitch(false);
-    element.click();
+    // A pointer's click, as a tap makes it.
+    const tap = () => element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    tap();
     await expect.element(control).toBeChecked();
     expect(onChange).not.toHaveBeenCalled();
     // A second tap before that frame turns it back, from what it shows.
-    element.click();
+    tap();
     await expect.element(control).not.toBeChecked();
     await nextFrame();
     expect(onChange.mock.calls).toEqual([[true], [false]]);
@@ -101,7 +103,13 @@ describe('a thumb icon switch', () => {
     const { element, onChange } = mountSwitch(true);
     element.focus();
     await userEvent.keyboard(key);
-    await nextFrame();
+    expect(onChange.mock.calls).toEqual([[false]]);
+  });
+
+  // The next key may act on the change at once (the grid's S says whether it runs).
+  it("asks at once at a key's click, which has no pointer's detail", () => {
+    const { element, onChange } = mountSwitch(true);
+    element.click();
     expect(onChange.mock.calls).toEqual([[false]]);
   });
 });

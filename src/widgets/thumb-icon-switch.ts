@@ -175,11 +175,12 @@ export const thumbIconSwitchStyles = css`
 
 /**
  * A switch whose thumb shows the rule's icon for on and for off, and, when given a track
- * outline colour, an outline of that colour around its track. It shows `selected`; a tap,
- * Space or Enter turns it the other way at once and asks `onChange` for that state in the
- * next frame, after the builds already due: the frame that answers the tap draws the switch
- * alone, and what the change brings (a card appearing, a run starting) comes a frame later.
- * Each build shows `selected` again, whatever the switch showed.
+ * outline colour, an outline of that colour around its track. It shows `selected`; a tap turns
+ * it the other way at once and asks `onChange` for that state in the next frame, after the
+ * builds already due: the frame that answers the tap draws the switch alone, and what the
+ * change brings (a card appearing, a run starting) comes a frame later. Space or Enter asks at
+ * once, since the next key may act on the change. Each build shows `selected` again, whatever
+ * the switch showed.
  */
 export function thumbIconSwitch(options: {
   selected: boolean;
@@ -196,12 +197,14 @@ export function thumbIconSwitch(options: {
     style=${outlined ? `--track-outline-color: ${options.trackOutline}` : ''}
     aria-label=${options.label}
     aria-checked=${live(options.selected ? 'true' : 'false')}
-    @click=${(event: Event) => {
+    @click=${(event: MouseEvent) => {
       const control = event.currentTarget as HTMLElement;
       // From what it shows, not from `selected`: a second tap may come before the next build.
       const next = control.getAttribute('aria-checked') !== 'true';
       control.setAttribute('aria-checked', String(next));
-      frames.addPostFrameCallback(() => options.onChange(next));
+      // A key's click (detail 0) asks at once: the next key may read what it changed.
+      if (event.detail === 0) options.onChange(next);
+      else frames.addPostFrameCallback(() => options.onChange(next));
     }}
     ${ref(trackPress)}
   >
