@@ -42,6 +42,41 @@ export function stateLayer(selector: string, inset = '0'): CSSResult {
   `;
 }
 
+/**
+ * What our round icon buttons share, for the `<button>`s `selector` names: no look of the
+ * browser's own, their icon centred at 24 px, the state layer and the focus ring. Their size and
+ * colours are their own.
+ */
+export function roundIconButton(selector: string): CSSResult {
+  const button = unsafeCSS(selector);
+  return css`
+    ${stateLayer(selector)}
+    ${button} {
+      position: relative;
+      display: inline-flex;
+      flex: none;
+      place-content: center;
+      place-items: center;
+      box-sizing: border-box;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      cursor: pointer;
+      outline: none;
+      user-select: none;
+      -webkit-tap-highlight-color: transparent;
+    }
+    ${button} svg {
+      width: 24px;
+      height: 24px;
+    }
+    ${button}:focus-visible {
+      ${focusRing}
+    }
+  `;
+}
+
 const pressEvents = ['pointerdown', 'pointerup', 'pointercancel', 'pointerleave'] as const;
 const tracked = new WeakSet<Element>();
 

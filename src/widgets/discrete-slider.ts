@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { focusRing } from './control-states';
+import { elevationShadow } from './elevation';
 
 /**
  * Styles for `<discrete-slider>`, adopted by the shadow root it is shown in: Material 3's
@@ -24,7 +25,6 @@ export const discreteSliderStyles = css`
     --_inactive-tick: var(--md-sys-color-on-surface-variant, #49454f);
     --_label: var(--md-sys-color-primary, #6750a4);
     --_label-text: var(--md-sys-color-on-primary, #fff);
-    --_shadow: var(--md-sys-color-shadow, #000);
     position: relative;
     display: block;
     height: var(--_size);
@@ -114,9 +114,7 @@ export const discreteSliderStyles = css`
     height: 20px;
     border-radius: 50%;
     background: var(--_handle);
-    box-shadow:
-      0 1px 2px 0 color-mix(in srgb, var(--_shadow) 30%, transparent),
-      0 1px 3px 1px color-mix(in srgb, var(--_shadow) 15%, transparent);
+    box-shadow: ${elevationShadow(1)};
   }
   discrete-slider:not([data-pointer-focus]) input:focus-visible ~ .handle-track .handle {
     ${focusRing}

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { elevationShadow } from './elevation';
 
 /**
  * Material's elevated card as one plain element: its container colour, medium corners and
@@ -9,21 +10,16 @@ import { css } from 'lit';
  */
 export const elevatedCardStyles = css`
   .elevated-card {
-    --_shadow: var(--md-sys-color-shadow, #000);
     position: relative;
     display: block;
     box-sizing: border-box;
     border-radius: var(--md-sys-shape-corner-medium, 12px);
     background: var(--md-sys-color-surface-container-low, #f7f2fa);
-    box-shadow:
-      0 1px 2px 0 color-mix(in srgb, var(--_shadow) 30%, transparent),
-      0 1px 3px 1px color-mix(in srgb, var(--_shadow) 15%, transparent);
+    box-shadow: ${elevationShadow(1)};
     outline: 1px solid transparent;
     outline-offset: -1px;
   }
   .elevated-card.raised {
-    box-shadow:
-      0 1px 2px 0 color-mix(in srgb, var(--_shadow) 30%, transparent),
-      0 2px 6px 2px color-mix(in srgb, var(--_shadow) 15%, transparent);
+    box-shadow: ${elevationShadow(2)};
   }
 `;

@@ -1,5 +1,6 @@
 import { css } from 'lit';
-import { focusRing, stateLayer } from './control-states';
+import { roundIconButton } from './control-states';
+import { elevationShadow } from './elevation';
 
 /**
  * Material 3's floating action button (primary, medium, round) on a plain `<button class="fab">`
@@ -12,45 +13,19 @@ import { focusRing, stateLayer } from './control-states';
  * colours it is outlined, as Material's is. Mark it pressed with `trackPress` (control-states.ts).
  */
 export const fabStyles = css`
-  ${stateLayer('.fab')}
+  ${roundIconButton('.fab')}
   .fab {
-    --_shadow: var(--md-sys-color-shadow, #000);
-    position: relative;
-    display: inline-flex;
-    flex: none;
-    place-content: center;
-    place-items: center;
-    box-sizing: border-box;
     width: 56px;
     height: 56px;
-    margin: 0;
-    padding: 0;
-    border: 0;
-    border-radius: 50%;
     background: var(--md-sys-color-primary-container, #eaddff);
     color: var(--md-sys-color-on-primary-container, #21005d);
-    box-shadow:
-      0 1px 3px 0 color-mix(in srgb, var(--_shadow) 30%, transparent),
-      0 4px 8px 3px color-mix(in srgb, var(--_shadow) 15%, transparent);
+    box-shadow: ${elevationShadow(3)};
     transition: box-shadow 280ms cubic-bezier(0.2, 0, 0, 1);
-    cursor: pointer;
-    outline: none;
-    user-select: none;
-    -webkit-tap-highlight-color: transparent;
   }
   @media (hover: hover) {
     .fab:hover:not(:active, [data-pressed]) {
-      box-shadow:
-        0 2px 3px 0 color-mix(in srgb, var(--_shadow) 30%, transparent),
-        0 6px 10px 4px color-mix(in srgb, var(--_shadow) 15%, transparent);
+      box-shadow: ${elevationShadow(4)};
     }
-  }
-  .fab svg {
-    width: 24px;
-    height: 24px;
-  }
-  .fab:focus-visible {
-    ${focusRing}
   }
   @media (forced-colors: active) {
     .fab {

@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { focusRing, stateLayer } from './control-states';
+import { roundIconButton } from './control-states';
 
 /**
  * Material 3's filled icon button on a plain `<button class="filled-icon-button">` holding a
@@ -9,33 +9,12 @@ import { focusRing, stateLayer } from './control-states';
  * Material's own. Mark it pressed with `trackPress` (control-states.ts).
  */
 export const filledIconButtonStyles = css`
-  ${stateLayer('.filled-icon-button')}
+  ${roundIconButton('.filled-icon-button')}
   .filled-icon-button {
-    position: relative;
-    display: inline-flex;
-    flex: none;
-    place-content: center;
-    place-items: center;
-    box-sizing: border-box;
     width: 40px;
     height: 40px;
-    margin: 0;
-    padding: 0;
-    border: 0;
-    border-radius: 50%;
     background: var(--md-sys-color-primary, #6750a4);
     color: var(--md-sys-color-on-primary, #fff);
-    cursor: pointer;
-    outline: none;
-    user-select: none;
-    -webkit-tap-highlight-color: transparent;
-  }
-  .filled-icon-button svg {
-    width: 24px;
-    height: 24px;
-  }
-  .filled-icon-button:focus-visible {
-    ${focusRing}
   }
   .filled-icon-button .touch {
     position: absolute;
