@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright';
+import type { Browser, CDPSession, Page } from 'playwright';
 import { cdpInput, type Point } from '../src/testing/cdp-input';
 import { phoneProfile } from '../src/testing/phone-profile';
 import {
@@ -8,6 +8,7 @@ import {
   type EndState,
   installProbe,
 } from './interaction-probe';
+import { boxOf, centreOf, type Target, waitFor } from './page-aim';
 
 /** The worst of the repetitions of one act in one condition at one CPU speed. */
 export interface ActFigures {
@@ -94,7 +95,7 @@ async function measureRun(
     await context.addInitScript(installProbe);
     const page = await context.newPage();
     await page.goto(url);
-    await page.locator('grid-canvas[aria-label*="rows"]').waitFor();
+    await waitFor(page, { css: 'grid-canvas[aria-label*="rows"]' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const app = new AppUnderTest(page, cdp, condition);
@@ -198,14 +199,12 @@ class AppUnderTest {
     );
   }
 
-  async centre(locator: Locator): Promise<Point> {
-    const box = await locator.boundingBox();
-    if (!box) throw new Error(`${locator} is not on screen.`);
-    return [box.x + box.width / 2, box.y + box.height / 2];
+  centre(target: Target): Promise<Point> {
+    return centreOf(this.page, target);
   }
 
-  async tap(locator: Locator, ends: EndState): Promise<void> {
-    await this._send({ tap: await this.centre(locator) });
+  async tap(target: Target, ends: EndState): Promise<void> {
+    await this._send({ tap: await this.centre(target) });
     await this.settle(ends);
   }
 
@@ -216,8 +215,7 @@ class AppUnderTest {
   }
 
   async openSheet(): Promise<void> {
-    if (!(await this.holds('sheet-open')))
-      await this.tap(this.page.getByRole('button', { name: 'Settings' }), 'sheet-open');
+    if (!(await this.holds('sheet-open'))) await this.tap(button('Settings'), 'sheet-open');
     await this.closeDialog();
   }
 
@@ -231,24 +229,18 @@ class AppUnderTest {
   async useSystemColors(on: boolean): Promise<void> {
     await this.openSheet();
     if ((await this.state()).useSystemColors === on) return;
-    await this.tap(this.page.getByRole('switch', { name: 'Use system colors' }), 'sheet-open');
+    await this.tap(systemColorsSwitch, 'sheet-open');
   }
 
   async openDialog(): Promise<void> {
     await this.useSystemColors(false);
-    await this.tap(this.page.getByRole('button', { name: 'Live Color' }), 'dialog-open');
+    await this.tap(button('Live Color'), 'dialog-open');
   }
 
-  /** A slider's card, by its title. */
-  slider(title: string): Locator {
-    return this.page.locator('.setting-card', { hasText: title }).locator('discrete-slider');
-  }
-
-  /** A finger's drag along a slider from stop `from` to stop `to` of its `divisions`. */
+  /** A finger's drag along a slider, by its card's title, from stop `from` to stop `to` of its `divisions`. */
   async sliderDrag(title: string, divisions: number, from: number, to: number): Promise<Gesture> {
-    const slider = this.slider(title);
-    await slider.scrollIntoViewIfNeeded();
-    const box = await slider.boundingBox();
+    const slider = { css: 'discrete-slider', within: { css: '.setting-card', hasText: title } };
+    const box = await boxOf(this.page, slider, { scrollIntoView: true });
     if (!box) throw new Error(`The ${title} slider is not on screen.`);
     // The thumb's centre travels between half the slider's height from either end.
     const inset = box.height / 2;
@@ -276,10 +268,11 @@ class AppUnderTest {
 }
 
 const tapOn =
-  (locate: (app: AppUnderTest) => Locator) =>
-  async (app: AppUnderTest): Promise<Gesture> => ({ tap: await app.centre(locate(app)) });
+  (target: Target) =>
+  async (app: AppUnderTest): Promise<Gesture> => ({ tap: await app.centre(target) });
 
-const button = (name: string) => (app: AppUnderTest) => app.page.getByRole('button', { name });
+const button = (name: string): Target => ({ role: 'button', name });
+const systemColorsSwitch: Target = { role: 'switch', name: 'Use system colors' };
 
 /** The acts, in the order each round runs them: each prepares its own start. */
 const acts: Act[] = [
@@ -288,7 +281,7 @@ const acts: Act[] = [
     prepare: (app) => app.closeSheet(),
     // Clear of the hint card, the run switch and the settings button.
     aim: async (app) => {
-      const box = await app.page.locator('grid-canvas').boundingBox();
+      const box = await boxOf(app.page, { css: 'grid-canvas' });
       if (!box) throw new Error('The grid is not on screen.');
       return { tap: [box.x + box.width / 2, box.y + box.height * 0.4] };
     },
@@ -298,13 +291,13 @@ const acts: Act[] = [
   {
     name: 'settings_open',
     prepare: (app) => app.closeSheet(),
-    aim: tapOn((app) => app.page.getByRole('button', { name: 'Settings' })),
+    aim: tapOn(button('Settings')),
     ends: 'sheet-open',
   },
   {
     name: 'run_switch',
     prepare: (app) => app.openSheet(),
-    aim: tapOn((app) => app.page.getByRole('switch', { name: 'Generate Kex' })),
+    aim: tapOn({ role: 'switch', name: 'Generate Kex' }),
     ends: 'sheet-open',
     // Stopped, it starts the run; running, it stops it.
     did: async (app) => (await app.state()).isRunning === (app.condition === 'stopped'),
@@ -363,7 +356,7 @@ const acts: Act[] = [
   {
     name: 'system_colors_off',
     prepare: (app) => app.useSystemColors(true),
-    aim: tapOn((app) => app.page.getByRole('switch', { name: 'Use system colors' })),
+    aim: tapOn(systemColorsSwitch),
     ends: 'sheet-open',
     did: async (app) => !(await app.state()).useSystemColors,
   },
@@ -388,7 +381,7 @@ const acts: Act[] = [
     prepare: (app) => app.openDialog(),
     // Above the dialog, on its scrim.
     aim: async (app) => {
-      const box = await app.page.getByRole('dialog', { name: 'Choose a colour' }).boundingBox();
+      const box = await boxOf(app.page, { role: 'dialog', name: 'Choose a colour' });
       if (!box || box.y < 16) throw new Error('No scrim above the colour dialog.');
       return { tap: [box.x + box.width / 2, box.y / 2] };
     },
@@ -405,7 +398,7 @@ const acts: Act[] = [
   {
     name: 'system_colors_on',
     prepare: (app) => app.useSystemColors(false),
-    aim: tapOn((app) => app.page.getByRole('switch', { name: 'Use system colors' })),
+    aim: tapOn(systemColorsSwitch),
     ends: 'sheet-open',
     calls: 'updateLiveColor',
     did: async (app) => (await app.state()).useSystemColors,
@@ -415,7 +408,10 @@ const acts: Act[] = [
     prepare: (app) => app.openSheet(),
     // Above the sheet, on its scrim.
     aim: async (app) => {
-      const box = await app.page.locator('bottom-sheet dialog > .surface').boundingBox();
+      const box = await boxOf(app.page, {
+        css: 'dialog > .surface',
+        within: { css: 'bottom-sheet' },
+      });
       if (!box || box.y < 16) throw new Error('No scrim above the sheet.');
       return { tap: [box.x + box.width / 2, box.y / 2] };
     },
@@ -426,7 +422,7 @@ const acts: Act[] = [
     prepare: (app) => app.openSheet(),
     // Down from the drag handle, well past the distance that closes the sheet.
     aim: async (app) => {
-      const [x, y] = await app.centre(app.page.getByRole('button', { name: 'Drag handle' }));
+      const [x, y] = await app.centre(button('Drag handle'));
       return { stroke: Array.from({ length: 11 }, (_, i): Point => [x, y + i * 25]) };
     },
     ends: 'sheet-closed',

@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright';
 import { median } from './measure';
+import { centreOf, waitFor } from './page-aim';
 
 export interface SheetOpenResult {
   /** Median ms from the press on the settings button to the first frame with the sheet. */
@@ -52,7 +53,7 @@ async function openingsAt(browser: Browser, url: string, rate: number, log: (s: 
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.locator('grid-canvas[aria-label*="rows"]').waitFor();
+    await waitFor(page, { css: 'grid-canvas[aria-label*="rows"]' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate(observeLongTasks, openingMs);
@@ -66,7 +67,7 @@ async function openingsAt(browser: Browser, url: string, rate: number, log: (s: 
       times.push(ms);
       longTasks.push(...tasks);
       await page.keyboard.press('Escape');
-      await page.locator('bottom-sheet').waitFor({ state: 'detached' });
+      await waitFor(page, { css: 'bottom-sheet' }, { present: false });
     }
     log(
       `openings (ms): ${times.map(round).join(', ')}; long tasks (ms): ${longTasks.map(round).join(', ')}`,
@@ -91,9 +92,8 @@ function settle(page: Page) {
 
 /** A finger's tap on the settings button, through the browser's own input pipeline. */
 async function tapSettings(page: Page, cdp: CDPSession) {
-  const box = await page.getByRole('button', { name: 'Settings' }).boundingBox();
-  if (!box) throw new Error('no settings button');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const [x, y] = await centreOf(page, { role: 'button', name: 'Settings' });
+  const point = { x, y };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
