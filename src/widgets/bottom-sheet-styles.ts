@@ -1,4 +1,6 @@
 import { css } from 'lit';
+import { focusRing } from './control-states';
+import { elevationShadow } from './elevation';
 
 /** Styles of `<bottom-sheet>`. */
 export const styles = css`
@@ -54,7 +56,7 @@ export const styles = css`
     border-radius: 28px 28px 0 0;
     background: var(--bottom-sheet-container-color, var(--md-sys-color-surface-container-low, #f7f2fa));
     color: var(--md-sys-color-on-surface, #1d1b20);
-    --md-elevation-level: 1;
+    box-shadow: ${elevationShadow(1)};
   }
   .handle {
     position: relative;
@@ -72,6 +74,9 @@ export const styles = css`
     cursor: grab;
     touch-action: none;
     outline: none;
+  }
+  .handle:focus-visible {
+    ${focusRing}
   }
   .handle::after {
     content: '';

@@ -145,6 +145,26 @@ describe('layout', () => {
     ]);
     const scrim = getComputedStyle(sheetPart(sheet, 'dialog'), '::backdrop');
     expect(scrim.backgroundColor).toBe('color(srgb 0 0 0 / 0.32)');
+    // Level 1: the key and the ambient shadow.
+    expect(surface.boxShadow).toMatch(/0px 1px 2px 0px.*0px 1px 3px 1px/);
+  });
+
+  it('rings its handle when a key brings focus there, not when a tap opens the sheet', async () => {
+    const sheet = mount();
+    const opener = document.createElement('button');
+    opener.textContent = 'Open';
+    opener.addEventListener('click', () => sheet.show());
+    document.body.append(opener);
+    await finger().tap(...centreOf(opener));
+    await settled(sheet);
+    const handle = sheetPart(sheet, '.handle');
+    const ring = () => getComputedStyle(handle).outlineStyle;
+    expect(ring()).toBe('none');
+    await userEvent.tab({ shift: true });
+    await userEvent.tab();
+    expect(sheet.shadowRoot?.activeElement).toBe(handle);
+    expect([ring(), getComputedStyle(handle).outlineWidth]).toEqual(['solid', '3px']);
+    opener.remove();
   });
 
   it.each([

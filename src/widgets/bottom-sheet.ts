@@ -1,5 +1,3 @@
-import '@material/web/elevation/elevation.js';
-import '@material/web/focus/md-focus-ring.js';
 import { html, LitElement } from 'lit';
 import { windowSize } from '../platform/media';
 import { styles } from './bottom-sheet-styles';
@@ -149,10 +147,7 @@ export class BottomSheet extends LitElement {
           @pointerup=${this._onPointerUp}
           @pointercancel=${this._onPointerCancel}
         >
-          <md-elevation></md-elevation>
-          <button class="handle" aria-label="Drag handle" @click=${this._onHandleClick}>
-            <md-focus-ring></md-focus-ring>
-          </button>
+          <button class="handle" aria-label="Drag handle" @click=${this._onHandleClick}></button>
           <div class="content" @scroll=${this._onContentScroll}><slot></slot></div>
         </div>
       </dialog>
