@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import { type AppSnackbar, showSnackbar } from './snackbar';
 
@@ -36,6 +37,31 @@ describe('showSnackbar', () => {
     expect(closed).toHaveBeenCalledOnce();
     expect(snackbar.isConnected).toBe(false);
   });
+
+  it.each(['Retry', 'Dismiss'])(
+    'shows a finger held on %s in the button’s own colour',
+    async (name) => {
+      document.documentElement.setAttribute(
+        'style',
+        '--md-sys-color-inverse-primary: rgb(10, 200, 150); --md-sys-color-inverse-on-surface: rgb(240, 230, 220)',
+      );
+      showSnackbar(place, { message: 'Something', action: { label: 'Retry', run: () => {} } });
+      const locator = page.getByRole('button', { name });
+      await expect.element(locator).toBeVisible();
+      const button = locator.element() as HTMLElement;
+      const finger = cdpInput(cdp(), { toPage: testFrameToPage() });
+      await finger.touchDown(...centreOf(button));
+      // Past the layer's fade in.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const layer = getComputedStyle(button, '::before');
+      expect([layer.opacity, layer.backgroundColor]).toEqual([
+        '0.12',
+        getComputedStyle(button).color,
+      ]);
+      await finger.touchUp();
+      document.documentElement.removeAttribute('style');
+    },
+  );
 
   it('is dismissed by its close button, without running the action', async () => {
     const run = vi.fn();

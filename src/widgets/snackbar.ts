@@ -1,8 +1,9 @@
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
 import { css, html, LitElement, nothing } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { delay } from '../platform/delay';
 import { frames } from '../platform/frames';
+import { focusRing, stateLayer, trackPress } from './control-states';
+import { elevationShadow } from './elevation';
 import { icon } from './icons';
 import { plainPopover } from './plain-popover';
 
@@ -60,9 +61,7 @@ export class AppSnackbar extends LitElement {
       border-radius: 4px;
       background: var(--md-sys-color-inverse-surface);
       color: var(--md-sys-color-inverse-on-surface);
-      box-shadow:
-        0 1px 3px 1px rgb(0 0 0 / 15%),
-        0 1px 2px rgb(0 0 0 / 30%);
+      box-shadow: ${elevationShadow(1)};
       font: 400 14px / 20px var(--md-ref-typeface-plain);
       letter-spacing: 0.25px;
     }
@@ -70,6 +69,7 @@ export class AppSnackbar extends LitElement {
       flex: 1;
       padding: 10px 0;
     }
+    ${stateLayer('button')}
     button {
       position: relative;
       flex: none;
@@ -85,7 +85,10 @@ export class AppSnackbar extends LitElement {
       letter-spacing: 0.1px;
       cursor: pointer;
       outline: none;
-      --md-focus-ring-shape: 20px;
+      -webkit-tap-highlight-color: transparent;
+    }
+    button:focus-visible {
+      ${focusRing}
     }
     button.dismiss {
       display: grid;
@@ -93,7 +96,6 @@ export class AppSnackbar extends LitElement {
       padding: 0;
       border-radius: 24px;
       color: var(--md-sys-color-inverse-on-surface);
-      --md-focus-ring-shape: 24px;
     }
     button.dismiss svg {
       width: 24px;
@@ -141,17 +143,23 @@ export class AppSnackbar extends LitElement {
       ${
         action
           ? html`<button
+              ${ref(trackPress)}
               @click=${(event: MouseEvent) => {
                 this.dismiss();
                 action.run(event.timeStamp);
               }}
             >
-              <md-focus-ring></md-focus-ring><md-ripple></md-ripple>${action.label}
+              ${action.label}
             </button>`
           : nothing
       }
-      <button class="dismiss" aria-label="Dismiss" @click=${() => this.dismiss()}>
-        <md-focus-ring></md-focus-ring><md-ripple></md-ripple>${icon('close')}
+      <button
+        class="dismiss"
+        aria-label="Dismiss"
+        ${ref(trackPress)}
+        @click=${() => this.dismiss()}
+      >
+        ${icon('close')}
       </button>
     </div>`;
   }
