@@ -5,7 +5,7 @@ import type { Point } from '../src/testing/cdp-input';
  * Finds where the bench's finger goes, from inside the page. Playwright's locators would do
  * it, but the first one used installs Playwright's script in the page, and that script's
  * capturing listeners for pointer, touch, mouse and click events then run in every tap the
- * bench measures: about 5 ms a tap with the CPU slowed 4×, a cost no phone pays.
+ * bench measures: 4–5 ms a tap with the CPU slowed 4×, a cost no phone pays.
  * `page.waitForFunction` installs it too, so waits here poll with `page.evaluate`.
  */
 
