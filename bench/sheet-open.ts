@@ -93,8 +93,7 @@ function settle(page: Page) {
 /** A finger's tap on the settings button, through the browser's own input pipeline. */
 async function tapSettings(page: Page, cdp: CDPSession) {
   const [x, y] = await centreOf(page, { role: 'button', name: 'Settings' });
-  const point = { x, y };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

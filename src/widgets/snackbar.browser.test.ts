@@ -8,6 +8,7 @@ const place = (snackbar: HTMLElement) => document.body.append(snackbar);
 
 afterEach(() => {
   vi.useRealTimers();
+  document.documentElement.removeAttribute('style');
   for (const snackbar of document.querySelectorAll('app-snackbar')) snackbar.remove();
 });
 
@@ -59,7 +60,6 @@ describe('showSnackbar', () => {
         getComputedStyle(button).color,
       ]);
       await finger.touchUp();
-      document.documentElement.removeAttribute('style');
     },
   );
 
