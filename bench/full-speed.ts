@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
+import { countCalls, pressSlider, waitForCall, waitForLaunch, waitForModel } from './app-state';
 
 /** The running app at one cell style: model generations, painted frames, main-thread load. */
 export interface FullSpeedCells {
@@ -28,8 +29,11 @@ export interface FullSpeedResult {
 /** A low-end phone's screen: 720 × 1600 device pixels. */
 const lowEndScreen = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 };
 
-const warmUpMs = 1000;
-const measureMs = 8000;
+/** How long each run warms up, then is measured. */
+export interface FullSpeedTiming {
+  warmUpMs: number;
+  measureMs: number;
+}
 
 /**
  * The largest grid (scale 0.5), border 1.0 px, the speed slider at its last
@@ -47,10 +51,11 @@ export async function benchFullSpeed(
   browser: Browser,
   url: string,
   referenceScript: string,
+  timing: FullSpeedTiming,
   log: (line: string) => void,
 ): Promise<FullSpeedResult> {
   const run = (name: string, cpu: number, screen: Screen) =>
-    measureRun(browser, url, referenceScript, cpu, screen, (line) =>
+    measureRun(browser, url, referenceScript, cpu, screen, timing, (line) =>
       log(`full speed, ${name}: ${line}`),
     );
   const atOne = { deviceScaleFactor: 1 };
@@ -75,6 +80,7 @@ async function measureRun(
   referenceScript: string,
   cpu: number,
   screen: Screen,
+  timing: FullSpeedTiming,
   log: (line: string) => void,
 ): Promise<FullSpeedRun> {
   // No service worker: its precaching after the first load would compete with the first
@@ -87,19 +93,20 @@ async function measureRun(
   try {
     const page = await context.newPage();
     await page.goto(url);
+    await waitForLaunch(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await setUp(page, 'Home');
     const size = parseGridLabel(await page.locator('grid-canvas').getAttribute('aria-label'));
     const grid = `${size.cols}x${size.rows}`;
     log(`square cells, ${grid}`);
-    const square = await measureApp(page, cdp, cpu);
+    const square = await measureApp(page, cdp, cpu, timing);
     await setUp(page, 'End');
     log('rounded cells');
-    const rounded = await measureApp(page, cdp, cpu);
+    const rounded = await measureApp(page, cdp, cpu, timing);
     await page.close();
     log('reference page');
-    const reference = await measureReference(context, referenceScript, size, cpu);
+    const reference = await measureReference(context, referenceScript, size, cpu, timing);
     return { square, rounded, reference, grid };
   } finally {
     await context.close();
@@ -108,32 +115,26 @@ async function measureRun(
 
 /**
  * Through the settings sheet, as a user would: speed, scale and border, the
- * radius at `radiusKey`, and a new random grid.
+ * radius at `radiusKey`, and a new random grid; each step waits until the model
+ * holds what it asked for.
  */
-async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
+export async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
-  const slider = (name: string) => page.getByRole('slider', { name });
-  await slider('Speed').press('End');
-  await slider('Scale').press('Home');
-  await slider('Border thickness').press('Home');
-  await slider('Border thickness').press('ArrowRight');
-  await slider('Border thickness').press('ArrowRight');
-  await slider('Border radius').press(radiusKey);
+  await pressSlider(page, 'Speed', 'End', 'animationSpeed', 1);
+  await pressSlider(page, 'Scale', 'Home', 'scale', 0.5);
+  await pressSlider(page, 'Border thickness', 'Home', 'borderThickness', 0);
+  await pressSlider(page, 'Border thickness', 'ArrowRight', 'borderThickness', 0.5);
+  await pressSlider(page, 'Border thickness', 'ArrowRight', 'borderThickness', 1);
+  await pressSlider(page, 'Border radius', radiusKey, 'borderRadius', radiusKey === 'Home' ? 0 : 4);
   // Each style starts from a fresh random grid: a young grid changes more cells a frame.
+  await countCalls(page, 'randomizeGrid');
   await page.getByRole('button', { name: 'Randomize Grid' }).click();
+  await waitForCall(page, 'randomizeGrid', 'Randomize Grid');
   await page.keyboard.press('Escape');
   await page.locator('bottom-sheet').waitFor({ state: 'detached' });
   const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
   if (!(await run.isChecked())) await run.click();
-  const model = await page.evaluate(() => {
-    const m = (
-      document.querySelector('model-root') as unknown as { model: Record<string, unknown> }
-    ).model;
-    return [m.isRunning, m.animationSpeed, m.scale, m.borderThickness, m.borderRadius];
-  });
-  const expected = [true, 1, 0.5, 1, radiusKey === 'Home' ? 0 : 4];
-  if (JSON.stringify(model) !== JSON.stringify(expected))
-    throw new Error(`The set-up did not take: ${JSON.stringify(model)}.`);
+  await waitForModel(page, { isRunning: true }, 'the run switch');
 }
 
 /** Main-thread time of all tasks so far, and the clock, in seconds (CDP `Performance` metrics). */
@@ -143,7 +144,12 @@ async function taskSeconds(cdp: CDPSession): Promise<{ busy: number; at: number 
   return { busy: metric('TaskDuration'), at: metric('Timestamp') };
 }
 
-async function measureApp(page: Page, cdp: CDPSession, cpu: number): Promise<FullSpeedCells> {
+export async function measureApp(
+  page: Page,
+  cdp: CDPSession,
+  cpu: number,
+  { warmUpMs, measureMs }: FullSpeedTiming,
+): Promise<FullSpeedCells> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   try {
     await page.waitForTimeout(warmUpMs);
@@ -213,6 +219,7 @@ async function measureReference(
   script: string,
   { rows, cols }: GridSize,
   cpu: number,
+  { warmUpMs, measureMs }: FullSpeedTiming,
 ): Promise<{ frames_per_second: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -262,7 +269,7 @@ export function fullSpeedTargets(f: FullSpeedResult): Record<string, boolean> {
 }
 
 /** The full-speed runs as lines of a table for people. */
-export function fullSpeedTable(f: FullSpeedResult): string[] {
+export function fullSpeedTable(f: FullSpeedResult, { measureMs }: FullSpeedTiming): string[] {
   const cell = (value: number | string, width = 12) => String(value).padStart(width);
   const runs = [
     ['cpu1 @2.625', f.cpu1],

@@ -1,20 +1,22 @@
 import type { Browser, CDPSession, Page } from 'playwright';
+import { phoneProfile } from '../src/testing/phone-profile';
+import { waitForLaunch } from './app-state';
 import { median } from './measure';
 import { centreOf, waitFor } from './page-aim';
 
 export interface SheetOpenResult {
-  /** Median ms from the press on the settings button to the first frame with the sheet. */
-  cpu1_ms: number;
+  /** Ms from the press on the settings button to the first frame with the sheet: median and worst. */
+  cpu1_median_ms: number;
+  cpu1_worst_ms: number;
   /** The same with the CPU slowed 4× (CDP `Emulation.setCPUThrottlingRate`), as on a mid-range phone. */
-  cpu4_ms: number;
+  cpu4_median_ms: number;
+  cpu4_worst_ms: number;
   /** Tasks over 50 ms during the openings at full speed. */
   long_tasks_over_50ms: number;
   /** The longest task during the openings at full speed, 0 when there was none. */
   longest_task_ms: number;
   openings: number;
 }
-
-const openings = 10;
 
 /**
  * The real app, built and served, on the phone profile: the settings sheet opened by a
@@ -26,12 +28,15 @@ export async function benchSheetOpen(
   browser: Browser,
   url: string,
   log: (line: string) => void,
+  openings: number,
 ): Promise<SheetOpenResult> {
-  const full = await openingsAt(browser, url, 1, log);
-  const slow = await openingsAt(browser, url, 4, log);
+  const full = await openingsAt(browser, url, 1, openings, log);
+  const slow = await openingsAt(browser, url, 4, openings, log);
   return {
-    cpu1_ms: round(median(full.times)),
-    cpu4_ms: round(median(slow.times)),
+    cpu1_median_ms: round(median(full.times)),
+    cpu1_worst_ms: round(Math.max(...full.times)),
+    cpu4_median_ms: round(median(slow.times)),
+    cpu4_worst_ms: round(Math.max(...slow.times)),
     long_tasks_over_50ms: full.longTasks.filter((ms) => ms > 50).length,
     longest_task_ms: round(Math.max(0, ...full.longTasks)),
     openings,
@@ -40,41 +45,70 @@ export async function benchSheetOpen(
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
 
-async function openingsAt(browser: Browser, url: string, rate: number, log: (s: string) => void) {
+async function openingsAt(
+  browser: Browser,
+  url: string,
+  rate: number,
+  openings: number,
+  log: (s: string) => void,
+) {
   log(`opening the settings sheet ${openings} times, CPU ${rate}x`);
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    // A fresh start each time, its code from the server, not from a worker of an earlier run.
-    serviceWorkers: 'block',
-  });
+  const session = await openSheetSession(browser, url, rate);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await waitFor(page, { css: 'grid-canvas[aria-label*="rows"]' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(observeLongTasks, openingMs);
     const times: number[] = [];
     const longTasks: number[] = [];
     for (let i = 0; i < openings; i++) {
-      await settle(page);
-      const opening = page.evaluate(timeNextOpening);
-      await tapSettings(page, cdp);
-      const { ms, tasks } = await opening;
+      const { ms, tasks } = await session.open();
       times.push(ms);
       longTasks.push(...tasks);
-      await page.keyboard.press('Escape');
-      await waitFor(page, { css: 'bottom-sheet' }, { present: false });
     }
     log(
       `openings (ms): ${times.map(round).join(', ')}; long tasks (ms): ${longTasks.map(round).join(', ')}`,
     );
     return { times, longTasks };
   } finally {
+    await session.close();
+  }
+}
+
+/** The app on the phone profile at one CPU speed, its sheet opened and closed again at will. */
+export interface SheetSession {
+  readonly page: Page;
+  /** One opening by a finger, measured, and the sheet closed again. */
+  open(): Promise<{ ms: number; tasks: number[] }>;
+  close(): Promise<void>;
+}
+
+export async function openSheetSession(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<SheetSession> {
+  const context = await browser.newContext({
+    ...phoneProfile,
+    // A fresh start each time, its code from the server, not from a worker of an earlier run.
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await waitForLaunch(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(observeLongTasks, openingMs);
+    const open = async () => {
+      await settle(page);
+      const opening = page.evaluate(timeNextOpening);
+      await tapSettings(page, cdp);
+      const measured = await opening;
+      await page.keyboard.press('Escape');
+      await waitFor(page, { css: 'bottom-sheet' }, { present: false });
+      return measured;
+    };
+    return { page, open, close: () => context.close() };
+  } catch (error) {
     await context.close();
+    throw error;
   }
 }
 
@@ -183,8 +217,8 @@ function timeNextOpening(): Promise<{ ms: number; tasks: number[] }> {
 /** The targets for opening the sheet: within a frame's work at full speed, and a phone's. */
 export function sheetOpenTargets(r: SheetOpenResult): Record<string, boolean> {
   return {
-    'sheet_open: cpu1 <= 50 ms': r.cpu1_ms <= 50,
-    'sheet_open: cpu4 <= 150 ms': r.cpu4_ms <= 150,
+    'sheet_open: cpu1 <= 50 ms (median)': r.cpu1_median_ms <= 50,
+    'sheet_open: cpu4 <= 150 ms (median)': r.cpu4_median_ms <= 150,
     'sheet_open: no long task over 50 ms at cpu1': r.long_tasks_over_50ms === 0,
   };
 }
@@ -192,8 +226,9 @@ export function sheetOpenTargets(r: SheetOpenResult): Record<string, boolean> {
 /** The table's line for people. */
 export function sheetOpenLine(r: SheetOpenResult): string {
   return (
-    `Opening the settings sheet, press to its first frame (median of ${r.openings}): ` +
-    `${r.cpu1_ms} ms, ${r.cpu4_ms} ms with the CPU slowed 4x; ` +
+    `Opening the settings sheet, press to its first frame, median of ${r.openings} (worst): ` +
+    `${r.cpu1_median_ms} ms (${r.cpu1_worst_ms}), ` +
+    `${r.cpu4_median_ms} ms (${r.cpu4_worst_ms}) with the CPU slowed 4x; ` +
     `${r.long_tasks_over_50ms} long tasks over 50 ms (longest ${r.longest_task_ms} ms)`
   );
 }

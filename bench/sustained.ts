@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright';
 import { parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
+import { pressSlider, waitForLaunch, waitForModel } from './app-state';
 
 export interface SustainedResult {
   seconds: number;
@@ -29,19 +30,17 @@ export async function benchSustained(
   try {
     const page = await context.newPage();
     await page.goto(url);
+    await waitForLaunch(page);
     log('setting scale 0.5, border 1, speed 1 ms, running');
     await page.getByRole('button', { name: 'Settings' }).click();
-    const slider = (name: string) => page.getByRole('slider', { name });
-    await slider('Speed').press('End');
-    await slider('Scale').press('Home');
-    await slider('Border thickness').press('ArrowRight');
-    await slider('Border thickness').press('ArrowRight');
+    await pressSlider(page, 'Speed', 'End', 'animationSpeed', 1);
+    await pressSlider(page, 'Scale', 'Home', 'scale', 0.5);
+    await pressSlider(page, 'Border thickness', 'ArrowRight', 'borderThickness', 0.5);
+    await pressSlider(page, 'Border thickness', 'ArrowRight', 'borderThickness', 1);
     await page.keyboard.press('Escape');
     await page.locator('bottom-sheet').waitFor({ state: 'detached' });
-    const run = page.getByRole('switch', { name: 'Play/Pause Game of Life' });
-    await run.click();
-    await run.waitFor();
-    if (!(await run.isChecked())) throw new Error('The game did not start running.');
+    await page.getByRole('switch', { name: 'Play/Pause Game of Life' }).click();
+    await waitForModel(page, { isRunning: true }, 'the run switch');
     const grid = await page.locator('grid-canvas').getAttribute('aria-label');
     log(`measuring for ${seconds} s: ${grid}`);
     const measured = await page.evaluate(measureFrames, seconds * 1000);
