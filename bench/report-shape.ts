@@ -116,14 +116,15 @@ export const reportShape: Shape<Report> = {
  * finite number, a text that is not a text. Empty when the report is whole.
  */
 export function shapeProblems(value: unknown, shape: unknown, path = 'report'): string[] {
+  const seen = typeof value === 'number' ? String(value) : JSON.stringify(value);
   if (shape === 'number')
     return typeof value === 'number' && Number.isFinite(value)
       ? []
-      : [`${path} is ${JSON.stringify(value)}, not a number`];
+      : [`${path} is ${seen}, not a number`];
   if (shape === 'string')
-    return typeof value === 'string' ? [] : [`${path} is ${JSON.stringify(value)}, not a text`];
+    return typeof value === 'string' ? [] : [`${path} is ${seen}, not a text`];
   if (typeof value !== 'object' || value === null || Array.isArray(value))
-    return [`${path} is ${JSON.stringify(value)}, not an object`];
+    return [`${path} is ${seen}, not an object`];
   const expected = shape as Record<string, unknown>;
   const actual = value as Record<string, unknown>;
   return [
