@@ -287,7 +287,7 @@ describe('generation', () => {
     { name: 'randomizeGrid', replace: (model) => model.randomizeGrid() },
     { name: 'clearGrid', replace: (model) => model.clearGrid() },
     { name: 'updateGridSize to a new size', replace: (model) => model.updateGridSize(8, 5) },
-    { name: 'a grid put in place', replace: (model) => (model.grid = gridOf('.#.', '#.#')) },
+    { name: 'a grid put in place', replace: (model) => (model.grid = gridOf('#..', '.#.', '..#')) },
   ])('counts the generations and starts again from 0 after $name', ({ replace }) => {
     const { model } = modelWith(gridOf('.#.', '.#.', '.#.'));
     model.updateGameOfLife();
