@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright';
-import { parseGridLabel } from '../src/testing/grid-label';
+import { gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
 
 export interface SustainedResult {
@@ -42,7 +42,7 @@ export async function benchSustained(
     await run.click();
     await run.waitFor();
     if (!(await run.isChecked())) throw new Error('The game did not start running.');
-    const grid = await page.locator('grid-canvas').getAttribute('aria-label');
+    const grid = await page.locator(gridGroup).getAttribute('aria-label');
     log(`measuring for ${seconds} s: ${grid}`);
     const measured = await page.evaluate(measureFrames, seconds * 1000);
     return {
