@@ -20,7 +20,23 @@ export async function axTree(session: CdpSender, frameId?: string): Promise<AxNo
   )) as {
     nodes: AxNode[];
   };
-  return nodes.filter((node) => !node.ignored);
+  return nodes;
+}
+
+/**
+ * The nodes a screen reader reaches, in the order it reaches them by swipes
+ * (depth first from the root), without the ones it skips.
+ */
+export function axReadingOrder(nodes: readonly AxNode[]): AxNode[] {
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const ordered: AxNode[] = [];
+  const visit = (node: AxNode | undefined) => {
+    if (!node) return;
+    if (!node.ignored) ordered.push(node);
+    for (const id of node.childIds ?? []) visit(byId.get(id));
+  };
+  visit(nodes[0]);
+  return ordered;
 }
 
 /** A property of a node (`valuetext`, `focusable`, `pressed`, …), or undefined. */
@@ -32,6 +48,7 @@ export function axProperty(node: AxNode | undefined, name: string): unknown {
 export function axFind(nodes: readonly AxNode[], role: string, name?: string | RegExp): AxNode[] {
   return nodes.filter(
     (node) =>
+      !node.ignored &&
       node.role?.value === role &&
       (name === undefined ||
         (typeof name === 'string' ? node.name?.value === name : name.test(node.name?.value ?? ''))),
