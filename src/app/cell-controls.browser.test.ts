@@ -46,6 +46,9 @@ function cursorCell(): Cell {
   return [Math.round((box.top - area.top) / CELL), Math.round((box.left - area.left) / CELL)];
 }
 
+/** Real touches on the test page. */
+const finger = () => cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => nextFrame() });
+
 /** A screen reader's swipe up or down on a slider: the input's own step, and its input event. */
 async function swipe(slider: HTMLInputElement, direction: 'up' | 'down', times = 1) {
   for (let i = 0; i < times; i++) {
@@ -149,27 +152,13 @@ describe('choosing a cell', () => {
     expectControlsAt(model, [48, 49]);
   });
 
-  it.each<{ name: string; swipes: [slider: 'row' | 'column', 'up' | 'down', number][]; at: Cell }>([
-    {
-      name: 'the first row and column',
-      swipes: [
-        ['row', 'down', 60],
-        ['column', 'down', 30],
-      ],
-      at: [0, 0],
-    },
-    {
-      name: 'the last row and column',
-      swipes: [
-        ['row', 'up', 60],
-        ['column', 'up', 30],
-      ],
-      at: [99, 49],
-    },
-  ])('stops at $name', async ({ swipes, at }) => {
+  it.each<{ name: string; direction: 'up' | 'down'; at: Cell }>([
+    { name: 'the first row and column', direction: 'down', at: [0, 0] },
+    { name: 'the last row and column', direction: 'up', at: [99, 49] },
+  ])('stops at $name', async ({ direction, at }) => {
     const model = await mountSettled();
-    for (const [slider, direction, times] of swipes)
-      await swipe(slider === 'row' ? rowSlider() : columnSlider(), direction, times);
+    await swipe(rowSlider(), direction, 60);
+    await swipe(columnSlider(), direction, 30);
     expect(cursorCell()).toEqual(at);
     expectControlsAt(model, at);
   });
@@ -192,7 +181,7 @@ describe('choosing a cell', () => {
     await nextFrame();
     expect(cursorShown()).toBe(true);
     const box = part('grid-canvas').getBoundingClientRect();
-    const input = cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => nextFrame() });
+    const input = finger();
     await input.tap(box.left + 100.5, box.top + 500.5);
     await nextFrame();
     expect(cursorShown()).toBe(false);
@@ -226,7 +215,7 @@ describe('toggling', () => {
     const model = await mountSettled();
     const wasAlive = model.grid[50][25];
     const box = part('grid-canvas').getBoundingClientRect();
-    const input = cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => nextFrame() });
+    const input = finger();
     // The middle of the centre cell, (50, 25).
     await input.tap(box.left + 25.5 * CELL, box.top + 50.5 * CELL);
     expect(model.grid[50][25]).toBe(!wasAlive);
@@ -242,7 +231,7 @@ describe('touches', () => {
     const clicked = vi.fn();
     toggleButton().addEventListener('click', clicked);
     const toggleCell = vi.spyOn(model, 'toggleCell');
-    const input = cdpInput(cdp(), { toPage: testFrameToPage(), settle: () => nextFrame() });
+    const input = finger();
     // The middle of the centre cell (50, 25), the box the controls stand in.
     await input.tap(controls.left + 1.5, controls.top + 1.5);
     expect(clicked).not.toHaveBeenCalled();
