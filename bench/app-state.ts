@@ -1,4 +1,5 @@
 import type { Page } from 'playwright';
+import { gridGroup } from '../src/testing/grid-label';
 import { waitFor } from './page-aim';
 
 /*
@@ -112,7 +113,7 @@ export async function waitForCall(
  * theme's cell colours, so that nothing of the launch falls into a measurement.
  */
 export async function waitForLaunch(page: Page, timeoutMs = defaultTimeoutMs): Promise<void> {
-  await waitFor(page, { css: 'grid-canvas[aria-label*="rows"]' }, { timeoutMs });
+  await waitFor(page, { css: gridGroup }, { timeoutMs });
   const until = Date.now() + timeoutMs;
   for (;;) {
     const launching = await page.evaluate(() => {

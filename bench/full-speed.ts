@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
-import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import { type GridSize, gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
 import { countCalls, pressSlider, waitForCall, waitForLaunch, waitForModel } from './app-state';
 
@@ -97,7 +97,7 @@ async function measureRun(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await setUp(page, 'Home');
-    const size = parseGridLabel(await page.locator('grid-canvas').getAttribute('aria-label'));
+    const size = parseGridLabel(await page.locator(gridGroup).getAttribute('aria-label'));
     const grid = `${size.cols}x${size.rows}`;
     log(`square cells, ${grid}`);
     const square = await measureApp(page, cdp, cpu, timing);

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright';
-import { parseGridLabel } from '../src/testing/grid-label';
+import { gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
 import { pressSlider, waitForLaunch, waitForModel } from './app-state';
 
@@ -41,7 +41,7 @@ export async function benchSustained(
     await page.locator('bottom-sheet').waitFor({ state: 'detached' });
     await page.getByRole('switch', { name: 'Play/Pause Game of Life' }).click();
     await waitForModel(page, { isRunning: true }, 'the run switch');
-    const grid = await page.locator('grid-canvas').getAttribute('aria-label');
+    const grid = await page.locator(gridGroup).getAttribute('aria-label');
     log(`measuring for ${seconds} s: ${grid}`);
     const measured = await page.evaluate(measureFrames, seconds * 1000);
     return {

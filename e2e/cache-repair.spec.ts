@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { gridGroup } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
 import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
@@ -45,10 +46,7 @@ function precacheContents(page: Page) {
 }
 
 async function expectWorkingApp(page: Page) {
-  await expect(page.locator('grid-canvas')).toHaveAttribute(
-    'aria-label',
-    /\d+ rows by \d+ columns/,
-  );
+  await expect(page.locator(gridGroup)).toHaveAttribute('aria-label', /\d+ rows by \d+ columns/);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { parseGridLabel } from '../src/testing/grid-label';
+import { gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
 import { countFrames, readModel } from './model';
 
@@ -55,7 +55,7 @@ test('fits the grid again after a storm of window sizes, empty windows among the
   await page.goto('/');
   await page.setContent('<iframe src="/" style="border:0;width:400px;height:800px"></iframe>');
   const frame = page.frameLocator('iframe');
-  await expect(frame.locator('grid-canvas')).toHaveAttribute('aria-label', /100 rows by 50/);
+  await expect(frame.locator(gridGroup)).toHaveAttribute('aria-label', /100 rows by 50/);
   const resize = (width: number, height: number) =>
     page.locator('iframe').evaluate(
       (element, [w, h]) => {
@@ -80,7 +80,7 @@ test('fits the grid again after a storm of window sizes, empty windows among the
   }
   for (let i = 0; i < 30; i++) await resize(300 + ((i * 37) % 500), 300 + ((i * 53) % 500));
   await resize(400, 5);
-  await expect(frame.locator('grid-canvas')).toHaveAttribute('aria-label', /^Cell grid, 0 rows/);
+  await expect(frame.locator(gridGroup)).toHaveAttribute('aria-label', /^Cell grid, 0 rows/);
   await resize(0, 800);
   await page.waitForTimeout(200);
   await resize(400, 800);
@@ -88,7 +88,7 @@ test('fits the grid again after a storm of window sizes, empty windows among the
   // divided by its cell size rounded just below the count, so a storm may take a few.
   await expect
     .poll(async () => {
-      const label = await frame.locator('grid-canvas').getAttribute('aria-label');
+      const label = await frame.locator(gridGroup).getAttribute('aria-label');
       const { rows, cols } = parseGridLabel(label);
       return cols >= 40 && cols <= 50 && rows === Math.floor(800 / (400 / cols));
     })

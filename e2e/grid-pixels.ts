@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { paintedColors } from '../src/shared/painted-colors';
 import { cssHex } from '../src/shared/values';
-import { type GridSize, parseGridLabel } from '../src/testing/grid-label';
+import { type GridSize, gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { readModel } from './model';
 
 export type Cell = readonly [row: number, col: number];
@@ -14,7 +14,7 @@ export async function settledSize(page: Page): Promise<GridSize> {
   await expect
     .poll(
       async () => {
-        const label = await gridCanvas(page).getAttribute('aria-label');
+        const label = await page.locator(gridGroup).getAttribute('aria-label');
         const stable = label !== null && label === previous;
         previous = label;
         return stable;

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { gridGroup } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
 import { controlled, cutNetwork, restoreNetwork } from './service-worker';
 
@@ -132,10 +133,7 @@ test('starts again with the network off after the first visit', async ({ page, c
 async function expectOfflineLaunch(page: Page, context: BrowserContext) {
   await cutNetwork(context);
   await page.reload();
-  await expect(page.locator('grid-canvas')).toHaveAttribute(
-    'aria-label',
-    /\d+ rows by \d+ columns/,
-  );
+  await expect(page.locator(gridGroup)).toHaveAttribute('aria-label', /\d+ rows by \d+ columns/);
   // The settings sheet's code comes from the cache too.
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
@@ -275,7 +273,7 @@ test.describe('a start that fails', () => {
         await route.continue();
       });
       await page.goto('/');
-      await expect(page.locator('grid-canvas')).toHaveAttribute('aria-label', /rows by/);
+      await expect(page.locator(gridGroup)).toHaveAttribute('aria-label', /rows by/);
       await expect(page.locator('#start-failure')).toHaveCount(0);
       expect(
         await page.evaluate(

@@ -4,6 +4,7 @@ import { cdp, page } from 'vitest/browser';
 import './my-app';
 import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { type AxNode, axTree } from '../testing/ax-tree';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 
 /** The window the app's browser tests run in: settled, 100 rows of 50 columns of 8 × 8 cells. */
@@ -64,4 +65,14 @@ export async function clickOn(element: Element): Promise<void> {
   await cdpInput(cdp(), { toPage: testFrameToPage() }).mouseDrag([
     [box.left + box.width / 2, box.top + box.height / 2],
   ]);
+}
+
+/** The accessibility tree of the frame the tests run in, as Chromium gives it to screen readers. */
+export async function testFrameAxTree(): Promise<AxNode[]> {
+  type Frames = { frameTree: { childFrames?: { frame: { id: string; url: string } }[] } };
+  const { frameTree } = (await cdp().send('Page.getFrameTree')) as Frames;
+  const here = location.href;
+  const frame = frameTree.childFrames?.find(({ frame }) => frame.url === here)?.frame;
+  if (!frame) throw new Error('no frame of the tests');
+  return axTree(cdp(), frame.id);
 }

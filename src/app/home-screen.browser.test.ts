@@ -5,7 +5,7 @@ import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color, Grid } from '../shared/values';
 import { cdpInput, type Point, testFrameToPage } from '../testing/cdp-input';
-import { parseGridLabel } from '../testing/grid-label';
+import { gridGroup, parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
 import { gridCanvases, shownPixel } from '../testing/shown-grid';
 import {
@@ -30,7 +30,7 @@ useAppWindow();
 /** Mounts the app and waits until the grid is fitted and the launch set-up has finished. */
 async function mountSettled(): Promise<GameOfLifeProvider> {
   const model = mountApp();
-  await expect.poll(() => find('grid-canvas')?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
+  await expect.poll(() => find(gridGroup)?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
   await expect.poll(() => homeScreen()?.isFirst).toBe(false);
   await nextFrame(2);
   return model;
@@ -104,14 +104,14 @@ function firstCell(grid: Grid, alive: boolean): Cell {
 describe('fitting', () => {
   it('settles a 400 × 800 window at 100 rows of 50 columns', async () => {
     const model = mountApp();
-    await expect.poll(() => find('grid-canvas')?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
+    await expect.poll(() => find(gridGroup)?.getAttribute('aria-label')).toBe(SETTLED_LABEL);
     expect([model.rows, model.cols]).toEqual([100, 50]);
     expect([model.grid.length, model.grid[0].length]).toEqual([100, 50]);
     // Settled: later frames neither refit nor re-randomise the grid.
     const settled = model.grid;
     await nextFrame(3);
     expect(model.grid).toBe(settled);
-    expect(part('grid-canvas').getAttribute('aria-label')).toBe(SETTLED_LABEL);
+    expect(part(gridGroup).getAttribute('aria-label')).toBe(SETTLED_LABEL);
   });
 });
 
@@ -122,7 +122,7 @@ describe('touch', () => {
     await expect
       .poll(async () => {
         await nextFrame(2);
-        const label = find('grid-canvas')?.getAttribute('aria-label');
+        const label = find(gridGroup)?.getAttribute('aria-label');
         const settled = label === previous;
         previous = label;
         return settled;

@@ -4,10 +4,11 @@ import { type ColorScheme, tealFallbackSchemes } from '../frame/color-scheme';
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { cellCursorStyles } from '../grid/cell-cursor';
+import { cellControlsStyles } from '../grid/cell-controls';
+import { cellCursorStyles, initialCellCursor } from '../grid/cell-cursor';
 import { StrokeCells } from '../grid/cell-stroke';
 import { buildGridScreen, gridScreenStyles } from '../grid/grid-screen';
-import { initialCellCursor } from '../grid/keyboard-drawing';
+import { RunReports } from '../grid/run-reports';
 import { screenSize } from '../platform/media';
 import { elevatedCardStyles } from '../widgets/elevated-card-styles';
 import { fabStyles } from '../widgets/fab-styles';
@@ -46,6 +47,8 @@ export class HomeScreen extends LitElement {
   readonly cellCursor = initialCellCursor();
   /** The cells the finger on the grid has toggled since it went down. */
   readonly stroke = new StrokeCells();
+  /** What the live region last said of the running grid, and when. */
+  readonly runReports = new RunReports();
 
   private readonly _frame = createRef<ThemedFrame>();
   private _unsubscribe: (() => void) | undefined;
@@ -71,7 +74,7 @@ export class HomeScreen extends LitElement {
     return html`<themed-frame
       ${ref(this._frame)}
       .fallbackSchemes=${tealFallbackSchemes()}
-      .bodyStyles=${[elevatedCardStyles, fabStyles, thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles]}
+      .bodyStyles=${[elevatedCardStyles, fabStyles, thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles, cellControlsStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildGridScreen(this, frame, model, screenSize.value)}
     ></themed-frame>`;

@@ -4,8 +4,9 @@ import { cdp, page, userEvent } from 'vitest/browser';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color } from '../shared/values';
+import { axFind, axProperty } from '../testing/ax-tree';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
-import { parseGridLabel } from '../testing/grid-label';
+import { gridGroup, parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
 import { gridCanvases, shownPixel } from '../testing/shown-grid';
 import {
@@ -14,6 +15,7 @@ import {
   homeScreen,
   mountApp,
   part,
+  testFrameAxTree,
   useAppWindow,
 } from './app-test-fixture';
 
@@ -34,7 +36,7 @@ const focused = () => gridScreenRoot()?.activeElement;
 async function mountSettled(rows = 100): Promise<GameOfLifeProvider> {
   const model = mountApp();
   await expect
-    .poll(() => gridScreenRoot()?.querySelector('grid-canvas')?.getAttribute('aria-label'))
+    .poll(() => gridScreenRoot()?.querySelector(gridGroup)?.getAttribute('aria-label'))
     .toBe(`Cell grid, ${rows} rows by 50 columns`);
   await expect.poll(() => homeScreen()?.isFirst).toBe(false);
   await nextFrame(2);
@@ -400,7 +402,7 @@ describe('refitting', () => {
 
     await page.viewport(WIDTH, HEIGHT / 2);
     await expect
-      .poll(() => parseGridLabel(grid().getAttribute('aria-label')))
+      .poll(() => parseGridLabel(part(gridGroup).getAttribute('aria-label')))
       .toEqual({ rows: 50, cols: 50 });
     await nextFrame(2);
     expect(cursorCell(model)).toEqual([49, 49]);
@@ -418,49 +420,23 @@ describe('refitting', () => {
 });
 
 describe('what a screen reader finds', () => {
-  interface AxNode {
-    role?: { value: string };
-    name?: { value: string };
-    description?: { value: string };
-    properties?: { name: string; value: { value: unknown } }[];
-  }
-
-  /** The accessibility tree of the test page's frame, as Chromium gives it to screen readers. */
-  async function axNodes(): Promise<AxNode[]> {
-    type Frames = { frameTree: { childFrames?: { frame: { id: string } }[] } };
-    const { frameTree } = (await cdp().send('Page.getFrameTree')) as Frames;
-    const trees = await Promise.all(
-      (frameTree.childFrames ?? []).map(
-        async ({ frame }) =>
-          (
-            (await cdp().send('Accessibility.getFullAXTree', { frameId: frame.id })) as {
-              nodes: AxNode[];
-            }
-          ).nodes,
-      ),
-    );
-    return trees.find((nodes) => nodes.some((n) => n.name?.value.startsWith('Cell grid'))) ?? [];
-  }
-
-  const property = (node: AxNode | undefined, name: string) =>
-    node?.properties?.find((p) => p.name === name)?.value.value;
-
   it('a focusable cell grid with its size, its keys, and a polite region that speaks', async () => {
     const model = await mountSettled();
     await tabToGrid();
     await keys('{ArrowRight}');
-    const nodes = await axNodes();
-    const gridNode = nodes.find((n) => n.name?.value.startsWith('Cell grid'));
-    expect(gridNode?.role?.value).toBe('application');
-    expect(gridNode?.name?.value).toBe('Cell grid, 100 rows by 50 columns');
-    expect(property(gridNode, 'roledescription')).toBe('cell grid');
-    expect(property(gridNode, 'focusable')).toBe(true);
-    expect(property(gridNode, 'focused')).toBe(true);
+    const nodes = await testFrameAxTree();
+    const [group] = axFind(nodes, 'group', /^Cell grid/);
+    expect(group?.name?.value).toBe('Cell grid, 100 rows by 50 columns');
+    const [gridNode] = axFind(nodes, 'application');
+    expect(gridNode?.name?.value).toBe('Keyboard drawing');
+    expect(axProperty(gridNode, 'roledescription')).toBe('cell grid');
+    expect(axProperty(gridNode, 'focusable')).toBe(true);
+    expect(axProperty(gridNode, 'focused')).toBe(true);
     expect(gridNode?.description?.value).toMatch(/Arrow keys.*Space.*S /);
 
-    const status = nodes.find((n) => n.role?.value === 'status');
-    expect(property(status, 'live')).toBe('polite');
-    expect(property(status, 'atomic')).toBe(true);
+    const [status] = axFind(nodes, 'status');
+    expect(axProperty(status, 'live')).toBe('polite');
+    expect(axProperty(status, 'atomic')).toBe(true);
     const text = nodes.find(
       (n) => n.role?.value === 'StaticText' && n.name?.value.startsWith('Row'),
     );

@@ -45,6 +45,7 @@ describe('construction', () => {
       deadColor: 0xff000000,
       borderRadius: 0,
       borderThickness: 0,
+      generation: 0,
       generationTime: 0,
       frameTime: 0,
       waitTime: 100,
@@ -278,6 +279,34 @@ describe('the rule', () => {
     model.updateGridSize(0, 50);
     model.updateGameOfLife();
     expect(model.grid).toEqual([]);
+  });
+});
+
+describe('generation', () => {
+  it.each<{ name: string; replace: (model: GameOfLifeProvider) => void }>([
+    { name: 'randomizeGrid', replace: (model) => model.randomizeGrid() },
+    { name: 'clearGrid', replace: (model) => model.clearGrid() },
+    { name: 'updateGridSize to a new size', replace: (model) => model.updateGridSize(8, 5) },
+    { name: 'a grid put in place', replace: (model) => (model.grid = gridOf('#..', '.#.', '..#')) },
+  ])('counts the generations and starts again from 0 after $name', ({ replace }) => {
+    const { model } = modelWith(gridOf('.#.', '.#.', '.#.'));
+    model.updateGameOfLife();
+    model.updateGameOfLife();
+    model.updateGameOfLife();
+    expect(model.generation).toBe(3);
+    replace(model);
+    expect(model.generation).toBe(0);
+    model.updateGameOfLife();
+    expect(model.generation).toBe(1);
+  });
+
+  it('goes on counting through toggles and an unchanged size', () => {
+    const { model } = modelWith(gridOf('.#.', '.#.', '.#.'));
+    model.updateGameOfLife();
+    model.toggleCell(0, 0);
+    model.updateGridSize(3, 3);
+    model.updateGameOfLife();
+    expect(model.generation).toBe(2);
   });
 });
 

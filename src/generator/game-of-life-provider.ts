@@ -41,6 +41,12 @@ export class GameOfLifeProvider extends ChangeNotifier {
   deadColor: Color = 0xff000000;
   borderRadius = 0.0;
   borderThickness = 0.0;
+  /**
+   * Generations made from the grid since it was last replaced by other means
+   * (randomised, cleared, resized, put in place); a toggled cell does not count
+   * it again from 0.
+   */
+  generation = 0;
   /** Whole milliseconds the last generation took. */
   generationTime = 0;
   /** Whole milliseconds the last painting of the grid took. */
@@ -99,6 +105,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
   set grid(grid: Grid) {
     this._grid = grid;
     this._cells = undefined;
+    this.generation = 0;
   }
 
   /**
@@ -116,11 +123,13 @@ export class GameOfLifeProvider extends ChangeNotifier {
 
   randomizeGrid(): void {
     this._putCells(randomPackedCells(this.rows, this.cols));
+    this.generation = 0;
     this.notifyListeners();
   }
 
   clearGrid(): void {
     this._putCells(new PackedCells(this.rows, this.cols));
+    this.generation = 0;
     this.notifyListeners();
   }
 
@@ -184,6 +193,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
     // Words a reader holds are left as they are, not overwritten two generations on.
     this._spare = cells === this._lent ? undefined : cells;
     this._putCells(next);
+    this.generation++;
     this.notifyListeners();
   }
 

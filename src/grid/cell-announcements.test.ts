@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cellAnnouncement, nextAnnouncement, summaryAnnouncement } from './cell-announcements';
+import {
+  cellAnnouncement,
+  nextAnnouncement,
+  runAnnouncement,
+  summaryAnnouncement,
+} from './cell-announcements';
 
 const grid = [
   [false, true, false],
@@ -27,6 +32,16 @@ describe('summaryAnnouncement', () => {
     [[], false, '0 live cells, paused'],
   ])('of %j while running is %s: %s', (cells, running, text) => {
     expect(summaryAnnouncement(cells, running)).toBe(text);
+  });
+});
+
+describe('runAnnouncement', () => {
+  it.each([
+    [0, grid, 'Generation 0, 5 live cells'],
+    [1200, [[true, false]], 'Generation 1200, 1 live cell'],
+    [7, [[false]], 'Generation 7, 0 live cells'],
+  ])('of generation %i over %j: %s', (generation, cells, text) => {
+    expect(runAnnouncement(generation, cells)).toBe(text);
   });
 });
 

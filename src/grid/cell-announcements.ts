@@ -9,9 +9,18 @@ export function cellAnnouncement(grid: Grid, { row, col }: CellPosition): string
 
 /** "12 live cells, running": what is on the grid and whether it changes by itself. */
 export function summaryAnnouncement(grid: Grid, isRunning: boolean): string {
+  return `${liveCells(grid)}, ${isRunning ? 'running' : 'paused'}`;
+}
+
+/** "Generation 1200, 85 live cells": how far a running grid has come, and what lives on it. */
+export function runAnnouncement(generation: number, grid: Grid): string {
+  return `Generation ${generation}, ${liveCells(grid)}`;
+}
+
+function liveCells(grid: Grid): string {
   let live = 0;
   for (const row of grid) for (const cell of row) if (cell) live++;
-  return `${live} live ${live === 1 ? 'cell' : 'cells'}, ${isRunning ? 'running' : 'paused'}`;
+  return `${live} live ${live === 1 ? 'cell' : 'cells'}`;
 }
 
 // A live region speaks when its text changes; the same words again (a second

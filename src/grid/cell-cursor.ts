@@ -1,7 +1,51 @@
 import { css, html, nothing } from 'lit';
 import { visuallyHidden } from '../widgets/visually-hidden';
-import type { CellPosition } from './grid-keyboard';
+import { type CellPosition, centreCell, clampCell } from './grid-keyboard';
 import type { Size } from './grid-painter';
+
+/**
+ * The chosen cell, which the keys and the screen reader's cell controls move
+ * and toggle, and what is said of it; kept by the one `HomeScreen` across builds.
+ */
+export interface CellCursorState {
+  /** Where a key or a cell control last put the cursor; until then it stands at the grid's centre. */
+  cell: CellPosition | undefined;
+  /** What the keys' live region says. */
+  announcement: string;
+  /** A pointer pressed the grid after the last key: the cursor hides until the next key. */
+  afterPointer: boolean;
+  /** The cell controls chose or toggled the cell since the last pointer press: the cursor shows. */
+  byControls: boolean;
+  /**
+   * Whether the chosen cell lives, as the cell controls say it; undefined
+   * where it is to be read afresh (see `cellControls`).
+   */
+  said: { readonly cell: CellPosition; readonly alive: boolean } | undefined;
+}
+
+export function initialCellCursor(): CellCursorState {
+  return {
+    cell: undefined,
+    announcement: '',
+    afterPointer: false,
+    byControls: false,
+    said: undefined,
+  };
+}
+
+/**
+ * The cursor's cell on the grid as the model has it now: it stays on the grid
+ * when the grid refits, and comes back to the centre only if the grid had no
+ * cells. None for a grid without cells.
+ */
+export function chosenCell(
+  cursor: CellCursorState,
+  { rows, cols }: { readonly rows: number; readonly cols: number },
+): CellPosition | undefined {
+  const cell = cursor.cell ? clampCell(cursor.cell, rows, cols) : centreCell(rows, cols);
+  if (cursor.cell) cursor.cell = cell;
+  return cell;
+}
 
 export const cellCursorStyles = css`
   grid-canvas:focus {
@@ -23,8 +67,9 @@ export const cellCursorStyles = css`
     outline: 2px solid #fff;
     box-shadow: 0 0 0 4px #000;
   }
-  /* Only for the keyboard: a finger or a mouse sees the cell it presses. */
-  grid-canvas:focus-visible ~ .cell-cursor:not(.after-pointer) {
+  /* Only for the keyboard and the cell controls: a finger or a mouse sees the cell it presses. */
+  grid-canvas:focus-visible ~ .cell-cursor:not(.after-pointer),
+  .cell-cursor.by-controls {
     display: block;
   }
   @media (forced-colors: active) {
@@ -46,18 +91,27 @@ export function cellCursor(
   cell: CellPosition | undefined,
   rows: number,
   cols: number,
-  { width, height }: Size,
-  afterPointer: boolean,
+  size: Size,
+  { afterPointer, byControls }: Pick<CellCursorState, 'afterPointer' | 'byControls'>,
 ) {
   if (!cell) return nothing;
-  const left = (cell.col * width) / cols;
-  const top = (cell.row * height) / rows;
-  const style = `left: ${left}px; top: ${top}px; width: ${width / cols}px; height: ${height / rows}px;`;
   return html`<div
-    class="cell-cursor ${afterPointer ? 'after-pointer' : ''}"
-    style=${style}
+    class="cell-cursor ${afterPointer ? 'after-pointer' : ''} ${byControls ? 'by-controls' : ''}"
+    style=${cellBox(cell, rows, cols, size)}
     aria-hidden="true"
   ></div>`;
+}
+
+/** The place and size of a painted cell, as a style: cells are width / cols wide and height / rows tall. */
+export function cellBox(
+  { row, col }: CellPosition,
+  rows: number,
+  cols: number,
+  { width, height }: Size,
+): string {
+  const left = (col * width) / cols;
+  const top = (row * height) / rows;
+  return `left: ${left}px; top: ${top}px; width: ${width / cols}px; height: ${height / rows}px;`;
 }
 
 /** The polite live region that speaks the cursor's moves and toggles, and the summary. */

@@ -57,6 +57,22 @@ export class StrokeCells {
   }
 }
 
+/** What a stroke keeps across builds: the hint card's flag and the cells toggled. */
+interface StrokeState {
+  hasInteracted: boolean;
+  readonly stroke: StrokeCells;
+}
+
+/**
+ * A tap on `cell`: it ends the hint card, and begins a new stroke that toggles
+ * the cell. The press of every stroke is one; so is a screen reader's toggle.
+ */
+export function tapCell(state: StrokeState, model: StrokeModel, cell: Cell): void {
+  state.hasInteracted = true;
+  state.stroke.begin();
+  state.stroke.enter(model, cell);
+}
+
 /**
  * Touches toggle the cells painted under them, of the size this build paints
  * (the painter makes rows maxHeight / `rows` tall, not as tall as they are
@@ -65,18 +81,10 @@ export class StrokeCells {
  * rate. Each build makes its own handler, with its cell size; `state.stroke`
  * carries the stroke from one to the next.
  */
-export function cellStroke(
-  state: { hasInteracted: boolean; readonly stroke: StrokeCells },
-  model: StrokeModel,
-  size: CellSize,
-): StrokeHandler {
+export function cellStroke(state: StrokeState, model: StrokeModel, size: CellSize): StrokeHandler {
   const { stroke } = state;
   return {
-    press: (at) => {
-      state.hasInteracted = true;
-      stroke.begin();
-      stroke.enter(model, cellAt(at, size));
-    },
+    press: (at) => tapCell(state, model, cellAt(at, size)),
     move: (from, to) => {
       state.hasInteracted = true;
       // The cell of `from` too: after a rebuild with other cells it may be one

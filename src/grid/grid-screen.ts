@@ -10,13 +10,17 @@ import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import type { ThumbIconRule } from '../widgets/thumb-icons';
 import '../widgets/with-tooltip';
+import { runAnnouncement } from './cell-announcements';
+import { cellControls } from './cell-controls';
+import type { CellCursorState } from './cell-cursor';
 import { cellStroke, type StrokeCells } from './cell-stroke';
 import './grid-canvas';
 import { visuallyHidden } from '../widgets/visually-hidden';
 import { fittedGridSize } from './grid-fitting';
 import { GridPainter, type Size } from './grid-painter';
-import { type CellCursorState, keyboardDrawing } from './keyboard-drawing';
+import { keyboardDrawing } from './keyboard-drawing';
 import { type LaunchFlags, runLaunchSetup } from './launch-setup';
+import type { RunReports } from './run-reports';
 import { openSettings, settingsProgress } from './settings-opener';
 import { warmUpSettingsSheet } from './settings-sheet-warmup';
 
@@ -27,6 +31,8 @@ export interface GridScreenState extends LaunchFlags {
   readonly cellCursor: CellCursorState;
   /** The cells the finger on the grid has toggled since it went down. */
   readonly stroke: StrokeCells;
+  /** What the live region says of the running grid, now and then. */
+  readonly runReports: RunReports;
 }
 
 export const gridScreenStyles = css`
@@ -39,6 +45,7 @@ export const gridScreenStyles = css`
     overflow: hidden;
   }
   .background,
+  .grid-group,
   grid-canvas {
     position: absolute;
     inset: 0 auto auto 0;
@@ -109,32 +116,48 @@ export function buildGridScreen(
     width: maxWidth / model.cols,
     height: maxHeight / model.rows,
   });
-  const keys = keyboardDrawing(state, model, size, () => frame.markNeedsBuild());
+  const rebuild = () => frame.markNeedsBuild();
+  const keys = keyboardDrawing(state, model, size, rebuild);
   const sizeStyle = `width: ${maxWidth}px; height: ${maxHeight}px;`;
+  const runReport = state.runReports.textFor(model.isRunning, () =>
+    runAnnouncement(model.generation, model.grid),
+  );
 
   // One main landmark with the app's name as its heading holds the whole screen.
   return html`<main>
     <h1 class="screen-title">lifegrid</h1>
     <div class="body" style=${sizeStyle}>
       <div class="background" style="${sizeStyle} background: ${cssColor(paintedColors(model).background)}"></div>
-      <!-- "application", not "grid": a grid promises rows and cells to browse, and
-        thousands of them in the page would cost every build. An application
-        takes the arrow keys from a screen reader's reading mode, which is what
-        drawing needs, and the role description names what it is. -->
-      <grid-canvas
-        tabindex="0"
-        role="application"
-        aria-roledescription="cell grid"
+      <!-- The grid, with what a screen reader needs to find it and draw on it. -->
+      <div
+        class="grid-group"
+        role="group"
         aria-label="Cell grid, ${model.rows} rows by ${model.cols} columns"
-        aria-describedby=${keys.describedBy}
+        aria-describedby="grid-run-state"
         style=${sizeStyle}
-        .onStroke=${onStroke}
-        .painting=${fitted ? { painter: new GridPainter(model.cells, model), size } : undefined}
-        @keydown=${keys.onKeyDown}
-        @focus=${keys.onFocus}
-        @pointerdown=${keys.onPointerDown}
-      ></grid-canvas>
-      ${keys.layers}
+      >
+        ${cellControls(state, model, size, rebuild)}
+        <!-- "application", not "grid": a grid promises rows and cells to browse, and
+          thousands of them in the page would cost every build. An application
+          takes the arrow keys from a screen reader's reading mode, which is what
+          drawing needs, and the role description names what it is. -->
+        <grid-canvas
+          tabindex="0"
+          role="application"
+          aria-roledescription="cell grid"
+          aria-label="Keyboard drawing"
+          aria-describedby=${keys.describedBy}
+          style=${sizeStyle}
+          .onStroke=${onStroke}
+          .painting=${fitted ? { painter: new GridPainter(model.cells, model), size } : undefined}
+          @keydown=${keys.onKeyDown}
+          @focus=${keys.onFocus}
+          @pointerdown=${keys.onPointerDown}
+        ></grid-canvas>
+        ${keys.layers}
+        <div id="grid-run-state" hidden>${model.isRunning ? 'Running' : 'Paused'}</div>
+        <div class="announcer" aria-live="polite" aria-atomic="true">${runReport}</div>
+      </div>
       <div class="run-switch">
         ${thumbIconSwitch({
           selected: model.isRunning,

@@ -1,23 +1,9 @@
 import { html } from 'lit';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { cellAnnouncement, nextAnnouncement, summaryAnnouncement } from './cell-announcements';
-import { announcer, cellCursor } from './cell-cursor';
-import { type CellPosition, centreCell, clampCell, gridCommand } from './grid-keyboard';
+import { announcer, type CellCursorState, cellCursor, chosenCell } from './cell-cursor';
+import { gridCommand } from './grid-keyboard';
 import type { Size } from './grid-painter';
-
-/** The keyboard's view state, kept by the one `HomeScreen` across builds. */
-export interface CellCursorState {
-  /** Where a key last put the cursor; until then it stands at the grid's centre. */
-  cell: CellPosition | undefined;
-  /** What the live region says. */
-  announcement: string;
-  /** A pointer pressed the grid after the last key: the cursor hides until the next key. */
-  afterPointer: boolean;
-}
-
-export function initialCellCursor(): CellCursorState {
-  return { cell: undefined, announcement: '', afterPointer: false };
-}
 
 interface KeyboardState {
   readonly cellCursor: CellCursorState;
@@ -51,15 +37,7 @@ export function keyboardDrawing(
   rebuild: () => void,
 ): KeyboardDrawing {
   const cursor = state.cellCursor;
-  // The cursor stays on the grid when it refits; cells come back to the centre
-  // only if the grid had none.
-  const here = (): CellPosition | undefined => {
-    const cell = cursor.cell
-      ? clampCell(cursor.cell, model.rows, model.cols)
-      : centreCell(model.rows, model.cols);
-    if (cursor.cell) cursor.cell = cell;
-    return cell;
-  };
+  const here = () => chosenCell(cursor, model);
   const cell = here();
   const say = (text: string) => {
     cursor.announcement = nextAnnouncement(cursor.announcement, text);
@@ -106,8 +84,9 @@ export function keyboardDrawing(
   };
 
   const onPointerDown = () => {
-    if (cursor.afterPointer) return;
+    if (cursor.afterPointer && !cursor.byControls) return;
     cursor.afterPointer = true;
+    cursor.byControls = false;
     rebuild();
   };
 
@@ -116,7 +95,7 @@ export function keyboardDrawing(
     onKeyDown,
     onFocus,
     onPointerDown,
-    layers: html`${cellCursor(cell, model.rows, model.cols, size, cursor.afterPointer)}
+    layers: html`${cellCursor(cell, model.rows, model.cols, size, cursor)}
       ${announcer(cursor.announcement)}
       <div id=${descriptionId} hidden>
         Arrow keys move the cursor, Space toggles its cell, S counts the live cells

@@ -9,3 +9,6 @@ export function parseGridLabel(label: string | null | undefined): GridSize {
   if (!match) throw new Error(`not a grid label: ${label}`);
   return { rows: Number(match[1]), cols: Number(match[2]) };
 }
+
+/** The grid's group, which carries that name: a selector for `querySelector` and Playwright alike. */
+export const gridGroup = '[role=group][aria-label^="Cell grid"]';
