@@ -8,7 +8,7 @@ import { frames } from '../platform/frames';
 import { HeldOut } from '../widgets/held-out';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { prepareColorDialog } from './select-color';
-import { buildSettingsBody, settingsStyles } from './settings-body';
+import { buildSettingsBody, type SettingsBodyState, settingsStyles } from './settings-body';
 import { firstFrameSlotCount } from './settings-slots';
 
 /**
@@ -16,7 +16,7 @@ import { firstFrameSlotCount } from './settings-slots';
  * the dynamic colours once and starts on the fallback schemes), and the way for the colour
  * card to rebuild the sheet.
  */
-export class _mainSettingsState {
+export class _mainSettingsState implements SettingsBodyState {
   static get _defaultLightColorScheme(): ColorScheme {
     return tealFallbackSchemes().light;
   }
