@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
-import { type ColorScheme, tealFallbackSchemes } from '../frame/color-scheme';
+import { type ColorScheme, sharedFallbackSchemes } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -18,11 +18,11 @@ import { firstFrameSlotCount } from './settings-slots';
  */
 export class _mainSettingsState implements SettingsBodyState {
   static get _defaultLightColorScheme(): ColorScheme {
-    return tealFallbackSchemes().light;
+    return sharedFallbackSchemes().light;
   }
 
   static get _defaultDarkColorScheme(): ColorScheme {
-    return tealFallbackSchemes().dark;
+    return sharedFallbackSchemes().dark;
   }
 
   private readonly _frame = createRef<ThemedFrame>();
@@ -51,7 +51,7 @@ export class _mainSettingsState implements SettingsBodyState {
   build() {
     return html`<themed-frame
       ${ref(this._frame)}
-      .fallbackSchemes=${tealFallbackSchemes()}
+      .fallbackSchemes=${sharedFallbackSchemes()}
       .bodyStyles=${[thumbIconSwitchStyles, ...settingsStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) => {
         if (!this.complete) frames.addPostFrameCallback(() => this.setState(this._complete));
