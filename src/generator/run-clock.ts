@@ -45,7 +45,7 @@ export class RunClock {
     private readonly _period: () => number,
   ) {}
 
-  /** Starts the timer, its first generation one full period from now; a held clock waits for `resume`. */
+  /** Starts the timer, the first generation a period from now; a held clock waits for `resume`. */
   start(): void {
     this.stop();
     if (!this._paused) this._startTimer();
