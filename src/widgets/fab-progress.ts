@@ -28,6 +28,8 @@ export class FabProgress extends LitElement {
       position: relative;
       width: 56px;
       height: 56px;
+      /* Its motion restyles and repaints nothing around it. */
+      contain: strict;
       pointer-events: none;
       /* The button's icon colour, which contrasts with its container. */
       --_color: var(--md-sys-color-on-primary-container);
