@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /**
- * Contrast findings the design dictates, on the teal fallback scheme the tests run with: a colour
- * card writes its name in the inverse of its colour (1.5 : 1 on the theme's teal), and the colour
- * dialog's Cancel and Save are text buttons in the scheme's primary, teal 0xFF009688 in both
- * brightnesses (3.3 : 1 on the dialog's surface). Their names reach assistive technology as the
+ * Contrast findings the design dictates, on the fallback scheme the tests run with: a colour
+ * card writes its name in the inverse of its colour (1.5 : 1 on the theme's primary), and the
+ * colour dialog's Cancel and Save are text buttons in the scheme's primary, the fallback seed
+ * colour in both brightnesses (3.3 : 1 on the dialog's surface). Their names reach assistive technology as the
  * buttons'. Every other text is held to the rule.
  */
 function designed(rule: string, target: string): boolean {

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
-/** The launch colours of the teal theme's cells, live and dead. */
+/** The launch colours of the fallback theme's cells, live and dead. */
 const launchColors = { liveColor: 0xff00bfb0, deadColor: 0xff005850 };
 
 /** Waits for the launch colours to be painted, and returns the settled size. */

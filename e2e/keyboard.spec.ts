@@ -27,7 +27,7 @@ const isFocused = (page: Page, name: string) =>
 
 test('a keyboard alone draws a glider, runs it and reads it back', async ({ page }) => {
   await page.goto('/');
-  // The launch set-up has run once the teal dead colour is in: the grid is fitted by then.
+  // The launch set-up has run once the fallback dead colour is in: the grid is fitted by then.
   await expect.poll(async () => (await readModel(page)).deadColor).toBe(0xff005850);
   const grid = page.locator('grid-canvas');
   const voice = page.getByRole('status');

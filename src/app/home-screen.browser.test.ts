@@ -1,6 +1,7 @@
 /// <reference types="@vitest/browser-playwright" />
 import { describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
+import { fallbackSeedColor } from '../frame/color-scheme';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { fallbackDeadColor, fallbackLiveColor } from '../generator/theme-cell-colors';
 import type { Color, Grid } from '../shared/values';
@@ -347,7 +348,7 @@ describe('run switch', () => {
 });
 
 describe('colours', () => {
-  it('takes the teal pair about 200 ms after launch, black dead cells before', async () => {
+  it('takes the fallback pair about 200 ms after launch, black dead cells before', async () => {
     const model = mountApp();
     const seen: Color[][] = [];
     model.addListener(() => seen.push([model.liveColor, model.deadColor]));
@@ -355,7 +356,7 @@ describe('colours', () => {
       .poll(() => [model.liveColor, model.deadColor])
       .toEqual([fallbackLiveColor, fallbackDeadColor]);
     // The first phase: the fallback scheme's primary on black.
-    expect(seen).toContainEqual([0xff009688, 0xff000000]);
+    expect(seen).toContainEqual([fallbackSeedColor, 0xff000000]);
     await expect
       .poll(() => getComputedStyle(part('.background')).backgroundColor)
       .toBe('rgb(0, 88, 80)');

@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
-import { type ColorScheme, tealFallbackSchemes } from '../frame/color-scheme';
+import { type ColorScheme, sharedFallbackSchemes } from '../frame/color-scheme';
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -31,11 +31,11 @@ export class HomeScreen extends LitElement {
   `;
 
   static get _defaultLightColorScheme(): ColorScheme {
-    return tealFallbackSchemes().light;
+    return sharedFallbackSchemes().light;
   }
 
   static get _defaultDarkColorScheme(): ColorScheme {
-    return tealFallbackSchemes().dark;
+    return sharedFallbackSchemes().dark;
   }
 
   /** The launch set-up is still pending; the set-up clears it. */
@@ -73,7 +73,7 @@ export class HomeScreen extends LitElement {
   protected override render() {
     return html`<themed-frame
       ${ref(this._frame)}
-      .fallbackSchemes=${tealFallbackSchemes()}
+      .fallbackSchemes=${sharedFallbackSchemes()}
       .bodyStyles=${[elevatedCardStyles, fabStyles, thumbIconSwitchStyles, gridScreenStyles, cellCursorStyles, cellControlsStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) =>
         buildGridScreen(this, frame, model, screenSize.value)}

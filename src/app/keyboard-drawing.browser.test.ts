@@ -8,6 +8,7 @@ import { axFind, axProperty } from '../testing/ax-tree';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { gridGroup, parseGridLabel } from '../testing/grid-label';
 import { nextFrame } from '../testing/next-frame';
+import { screenPixels } from '../testing/screen-pixels';
 import { gridCanvases, shownPixel } from '../testing/shown-grid';
 import {
   appWindow,
@@ -87,18 +88,7 @@ function paintedPixel(model: GameOfLifeProvider, [row, col]: Cell): number[] {
 const rgba = (color: Color) => [(color >> 16) & 255, (color >> 8) & 255, color & 255, color >>> 24];
 
 /** What is on the screen over the grid, as pixels at CSS px from its top-left corner. */
-async function screenOverGrid(): Promise<(x: number, y: number) => number[]> {
-  const base64 = await page.screenshot({ element: grid(), save: false });
-  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-  const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const canvas = new OffscreenCanvas(image.width, image.height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.drawImage(image, 0, 0);
-  const scale = image.width / grid().getBoundingClientRect().width;
-  return (x, y) =>
-    [...context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data].slice(0, 3);
-}
+const screenOverGrid = () => screenPixels(grid());
 
 /** WCAG contrast ratio of two sRGB colours. */
 function contrast(a: readonly number[], b: readonly number[]): number {

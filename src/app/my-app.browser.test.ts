@@ -1,5 +1,6 @@
 /// <reference types="@vitest/browser-playwright" />
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fallbackSeedColor } from '../frame/color-scheme';
 import { ModelRoot } from '../frame/model-root';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { _mainSettingsState } from '../settings/main-settings';
@@ -15,15 +16,15 @@ afterEach(() => {
 });
 
 describe('fallback schemes', () => {
-  it('are teal in both brightnesses, primary container equal to primary, made once', () => {
+  it('have the fallback seed as primary in both brightnesses, primary container equal to primary, made once', () => {
     for (const owner of [HomeScreen, _mainSettingsState]) {
       const light = owner._defaultLightColorScheme;
       const dark = owner._defaultDarkColorScheme;
       expect(owner._defaultLightColorScheme).toBe(light);
       for (const scheme of [light, dark]) {
         expect(scheme).toMatchObject({
-          primary: 0xff009688,
-          primaryContainer: 0xff009688,
+          primary: fallbackSeedColor,
+          primaryContainer: fallbackSeedColor,
           onPrimary: 0xffffffff,
         });
       }

@@ -2,7 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { firstFrameSlotCount } from '../settings/settings-slots';
+import {
+  buttonSlots,
+  firstFrameSlotCount,
+  sliderSlot,
+  sliderSlots,
+} from '../settings/settings-slots';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import type { BottomSheet } from '../widgets/bottom-sheet';
@@ -56,8 +61,8 @@ describe('the settings sheet kept between openings', () => {
     const sheet = await openByFinger();
     // The same frame as the press's opening: no control is left for a later frame.
     const body = settingsBody(sheet);
-    expect(body?.querySelectorAll('discrete-slider')).toHaveLength(4);
-    expect(body?.querySelectorAll('.filled-icon-button')).toHaveLength(2);
+    expect(body?.querySelectorAll('discrete-slider')).toHaveLength(sliderSlots.length);
+    expect(body?.querySelectorAll('.filled-icon-button')).toHaveLength(buttonSlots.length);
   }, 20_000);
 
   it('is the same sheet at every opening, listening to the model only while open', async () => {
@@ -73,7 +78,8 @@ describe('the settings sheet kept between openings', () => {
     const second = await openByFinger();
     expect(second).toBe(first);
     await nextFrame(2);
-    const thickness = settingsBody(second)?.querySelectorAll('discrete-slider')[2] as
+    const thicknessAt = sliderSlots.indexOf(sliderSlot('Border thickness'));
+    const thickness = settingsBody(second)?.querySelectorAll('discrete-slider')[thicknessAt] as
       | (HTMLElement & { value?: number })
       | undefined;
     expect(thickness?.value).toBe(2.5);
@@ -114,7 +120,8 @@ describe('the settings sheet kept between openings', () => {
     await nextFrame(2 + Math.ceil((cards.length - firstFrameSlotCount) / 2) + 1);
     expect(cards.filter((card) => card.classList.contains('held'))).toEqual([]);
     const sliders = [...(settingsBody(first)?.querySelectorAll('discrete-slider') ?? [])];
-    expect(sliders.map((slider) => slider.checkVisibility())).toEqual([true, true, true, true]);
+    expect(sliders).toHaveLength(sliderSlots.length);
+    expect(sliders.filter((slider) => !slider.checkVisibility())).toEqual([]);
     expect(boxes()).toEqual(atPress?.boxes);
   });
 });

@@ -72,32 +72,35 @@ export function schemeFromSource(source: Color, isDark: boolean): ColorScheme {
   return Object.fromEntries(colorRoles.map((role) => [role, dynamic[role]])) as ColorScheme;
 }
 
-/** The primary shade of the Material teal swatch. */
-export const tealPrimary: Color = 0xff009688;
+/**
+ * The colour the fallback schemes are made from, and their primary: the primary
+ * shade of Material's teal swatch.
+ */
+export const fallbackSeedColor: Color = 0xff009688;
 const white: Color = 0xffffffff;
 
 /**
- * The fallback scheme: roles derived from the teal swatch, whose primary shade
- * is primary in both brightnesses. Like a scheme made from a swatch, it has no
- * primary container of its own, so that role yields primary; teal counts as a
- * dark colour, so text on it is white.
+ * The fallback scheme: roles derived from the seed, which is primary in both
+ * brightnesses. Like a scheme made from a swatch, it has no primary container of
+ * its own, so that role yields primary; the seed counts as a dark colour, so text
+ * on it is white.
  */
-export function tealFallbackScheme(isDark: boolean): ColorScheme {
+export function fallbackScheme(isDark: boolean): ColorScheme {
   return {
-    ...schemeFromSource(tealPrimary, isDark),
-    primary: tealPrimary,
-    primaryContainer: tealPrimary,
+    ...schemeFromSource(fallbackSeedColor, isDark),
+    primary: fallbackSeedColor,
+    primaryContainer: fallbackSeedColor,
     onPrimary: white,
     onPrimaryContainer: white,
   };
 }
 
-let tealSchemes: SchemePair | undefined;
+let sharedSchemes: SchemePair | undefined;
 
 /** The light and dark fallback schemes, made at their first use and shared by every frame. */
-export function tealFallbackSchemes(): SchemePair {
-  tealSchemes ??= { light: tealFallbackScheme(false), dark: tealFallbackScheme(true) };
-  return tealSchemes;
+export function sharedFallbackSchemes(): SchemePair {
+  sharedSchemes ??= { light: fallbackScheme(false), dark: fallbackScheme(true) };
+  return sharedSchemes;
 }
 
 /** The custom property through which Material Web reads a role: `--md-sys-color-on-primary`. */

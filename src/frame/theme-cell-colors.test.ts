@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { applyThemeCellColors } from '../generator/theme-cell-colors';
-import { schemeFromSource, tealFallbackScheme } from './color-scheme';
+import { fallbackScheme, fallbackSeedColor, schemeFromSource } from './color-scheme';
 
 describe('applyThemeCellColors', () => {
-  it.each([false, true])('gives the teal pair for the fallback scheme (dark: %s)', (isDark) => {
-    const scheme = tealFallbackScheme(isDark);
-    expect([scheme.primary, scheme.primaryContainer]).toEqual([0xff009688, 0xff009688]);
+  it.each([false, true])('gives the fallback pair for the fallback scheme (dark: %s)', (isDark) => {
+    const scheme = fallbackScheme(isDark);
+    expect([scheme.primary, scheme.primaryContainer]).toEqual([
+      fallbackSeedColor,
+      fallbackSeedColor,
+    ]);
     const model = new GameOfLifeProvider();
     applyThemeCellColors(model, scheme);
     expect([model.liveColor, model.deadColor]).toEqual([0xff00bfb0, 0xff005850]);
@@ -26,7 +29,7 @@ describe('applyThemeCellColors', () => {
   it.each([true, false])('leaves useSystemColors at %s', (useSystemColors) => {
     const model = new GameOfLifeProvider();
     model.useSystemColors = useSystemColors;
-    applyThemeCellColors(model, tealFallbackScheme(false));
+    applyThemeCellColors(model, fallbackScheme(false));
     applyThemeCellColors(model, schemeFromSource(0xff6750a4, false));
     expect(model.useSystemColors).toBe(useSystemColors);
   });

@@ -7,14 +7,20 @@ import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import type { BottomSheet } from '../widgets/bottom-sheet';
 import '../widgets/bottom-sheet';
+import type { Color } from '../shared/values';
 import { showSnackbar } from '../widgets/snackbar';
-import { type SchemePair, schemeFromSource, tealFallbackScheme } from './color-scheme';
+import {
+  fallbackScheme,
+  fallbackSeedColor,
+  type SchemePair,
+  schemeFromSource,
+} from './color-scheme';
 import { ModelRoot } from './model-root';
 import { routeClosingOn } from './route';
 import type { ThemedFrame } from './themed-frame';
 import './themed-frame';
 
-const fallback: SchemePair = { light: tealFallbackScheme(false), dark: tealFallbackScheme(true) };
+const fallback: SchemePair = { light: fallbackScheme(false), dark: fallbackScheme(true) };
 const violet = 0xff6750a4;
 const dynamic: SchemePair = {
   light: schemeFromSource(violet, false),
@@ -54,11 +60,14 @@ function mountFrame(create = () => new GameOfLifeProvider()) {
 const property = (element: Element, name: string) =>
   getComputedStyle(element).getPropertyValue(name).trim();
 
+/** A colour as the computed style writes it. */
+const rgb = (color: Color) => `rgb(${(color >> 16) & 255}, ${(color >> 8) & 255}, ${color & 255})`;
+
 describe('ThemedFrame', () => {
   it('builds on the fallback schemes, then rebuilds on the dynamic ones once they arrive', async () => {
     const { frame, query, seen, answer } = mountFrame();
-    await vi.waitFor(() => expect(seen).toEqual([0xff009688]));
-    expect(property(frame, '--md-sys-color-primary')).toBe('rgb(0, 150, 136)');
+    await vi.waitFor(() => expect(seen).toEqual([fallbackSeedColor]));
+    expect(property(frame, '--md-sys-color-primary')).toBe(rgb(fallbackSeedColor));
     answer(dynamic);
     await vi.waitFor(() => expect(seen.at(-1)).toBe(dynamic.light.primary));
     expect(frame.colorScheme).toBe(dynamic.light);
@@ -77,7 +86,7 @@ describe('ThemedFrame', () => {
     await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
     answer(undefined);
     await nextFrame(2);
-    expect(new Set(seen)).toEqual(new Set([0xff009688]));
+    expect(new Set(seen)).toEqual(new Set([fallbackSeedColor]));
     expect(frame.colorScheme).toBe(fallback.light);
   });
 
@@ -92,10 +101,10 @@ describe('ThemedFrame', () => {
     });
     await vi.waitFor(() => expect(frame.colorScheme).toBe(fallback.dark));
     await vi.waitFor(() => expect(seen.length).toBeGreaterThan(builds));
-    const surface = fallback.dark.surface;
-    const rgb = `rgb(${(surface >> 16) & 255}, ${(surface >> 8) & 255}, ${surface & 255})`;
     // The change of theme is animated: the role lands on the dark value once it ends.
-    await vi.waitFor(() => expect(property(frame, '--md-sys-color-surface')).toBe(rgb));
+    await vi.waitFor(() =>
+      expect(property(frame, '--md-sys-color-surface')).toBe(rgb(fallback.dark.surface)),
+    );
     expect(model.grid).toBe(grid);
     expect(model.isRunning).toBe(false);
   });

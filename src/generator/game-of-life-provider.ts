@@ -2,24 +2,8 @@ import { PackedCells } from '../shared/packed-cells';
 import type { Color, Grid } from '../shared/values';
 import { ChangeNotifier } from './change-notifier';
 import { bit, nextCellState, randomPackedCells, stepCells } from './grid';
+import { RunClock } from './run-clock';
 import { frameHistoryLength } from './statistics';
-
-/**
- * The most a timer callback spends on generations, in milliseconds. Browsers
- * clamp a repeating timer to 4 ms after its fifth tick, so at a 1 ms wait one
- * callback runs the several generations that fell due since the last; the
- * budget keeps each callback short, so animation frames (which paint) always
- * get their turn between callbacks. What a callback cannot do within it is
- * left to the next ones.
- */
-export const tickBudgetMs = 2;
-
-/**
- * How far the run may fall behind its schedule, in milliseconds: after a
- * stall (a long frame, a busy phone) it catches up at most this much, rather
- * than racing through every generation it missed.
- */
-export const maxLagMs = 50;
 
 /**
  * The one simulation model: the grid, every simulation and appearance setting,
@@ -60,7 +44,17 @@ export class GameOfLifeProvider extends ChangeNotifier {
   waitTime = 100;
   /** Total times of the painted frames, newest first, at most 50. */
   frameTimes: number[] = [];
-  timer: ReturnType<typeof setInterval> | undefined;
+
+  /** The timer of the run, its catch-up, its hold while hidden, its painted frames. */
+  private readonly _clock = new RunClock(
+    () => this._runTick(),
+    () => this.animationSpeed,
+  );
+
+  /** The run's repeating timer, undefined while stopped or paused. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this._clock.timer;
+  }
 
   /**
    * The current cells are held in one or both of two forms: packed words,
@@ -77,20 +71,6 @@ export class GameOfLifeProvider extends ChangeNotifier {
   private _spare: PackedCells | undefined;
   /** The words `cells` last handed out: a reader may still hold them. */
   private _lent: PackedCells | undefined;
-  /** When the next generation is due, in `performance.now()` milliseconds. */
-  private _due = 0;
-  /** The run's timer is held back while the page is hidden: see `pauseRun`. */
-  private _paused = false;
-  /** Generations the run has made since the last painted frame. */
-  private _unpainted = 0;
-  /**
-   * When the last frame painted while the current timer runs ended, in whole
-   * milliseconds of the painter's clock. Forgotten whenever the timer stops
-   * (a stop, a restart, a pause), so that time spent stopped, idle or hidden
-   * is never part of a frame.
-   */
-  private _lastPaintedAt: number | undefined;
-
   constructor() {
     super();
     this.randomizeGrid();
@@ -233,11 +213,11 @@ export class GameOfLifeProvider extends ChangeNotifier {
   startGameOfLife(): void {
     this.stopGameOfLife();
     this.isRunning = true;
-    if (!this._paused) this._startTimer();
+    this._clock.start();
   }
 
   stopGameOfLife(): void {
-    this._stopTimer();
+    this._clock.stop();
     this.isRunning = false;
     this.notifyListeners();
   }
@@ -247,8 +227,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
    * leaving `isRunning` as it is and notifying no one; `resumeRun` takes it up again.
    */
   pauseRun(): void {
-    this._paused = true;
-    this._stopTimer();
+    this._clock.pause();
   }
 
   /**
@@ -257,9 +236,7 @@ export class GameOfLifeProvider extends ChangeNotifier {
    * generation's time.
    */
   resumeRun(): void {
-    if (!this._paused) return;
-    this._paused = false;
-    if (this.isRunning) this._startTimer();
+    this._clock.resume(this.isRunning);
   }
 
   /** Sets the wait between generations; a running timer restarts with the new period. */
@@ -287,52 +264,17 @@ export class GameOfLifeProvider extends ChangeNotifier {
     // frames add up to the time they span.
     const paintedAt = Math.floor(paintedAtMicroseconds / 1000);
     let entry = this.frameTime + this.generationTime + this.animationSpeed;
-    if (this._unpainted > 1 && this._lastPaintedAt !== undefined)
-      entry = Math.max(entry, paintedAt - this._lastPaintedAt);
+    const sincePrevious = this._clock.framePainted(paintedAt);
+    if (sincePrevious !== undefined) entry = Math.max(entry, sincePrevious);
     this.waitTime = entry - this.generationTime - this.frameTime;
     this.frameTimes.unshift(entry);
     if (this.frameTimes.length > frameHistoryLength) this.frameTimes.pop();
-    this._unpainted = 0;
-    if (this.timer !== undefined) this._lastPaintedAt = paintedAt;
-  }
-
-  private _startTimer(): void {
-    this._due = performance.now() + this.animationSpeed;
-    const timer = setInterval(() => this._runDue(timer), this.animationSpeed);
-    this.timer = timer;
-  }
-
-  private _stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this._lastPaintedAt = undefined;
-  }
-
-  /**
-   * One callback of the timer: the run tick, then one more for each period
-   * that has passed since the generation before was due, within the budget.
-   * At waits the timer can keep (100 ms, 1000 ms) that is one tick a
-   * callback, as a plain interval gives; at 1 ms it keeps the average wait
-   * at the period the user chose, which the clamp alone would stretch to 4 ms.
-   */
-  private _runDue(timer: ReturnType<typeof setInterval>): void {
-    const period = this.animationSpeed;
-    const start = performance.now();
-    let now = start;
-    do {
-      this._runTick();
-      this._due += period;
-      now = performance.now();
-      // A listener may have stopped or restarted the run.
-    } while (this.timer === timer && this._due <= now && now - start < tickBudgetMs);
-    if (this.timer === timer) this._due = Math.max(this._due, now - maxLagMs);
   }
 
   private _runTick(): void {
     const start = performance.now();
     this.updateGameOfLife();
     this.generationTime = Math.trunc(performance.now() - start);
-    this._unpainted++;
     this.notifyListeners();
   }
 }

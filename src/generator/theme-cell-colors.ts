@@ -14,8 +14,8 @@ export interface PrimaryRoles {
 
 /**
  * Takes the cell colours from a scheme: primary for live cells on primary
- * container. A scheme whose container is just its primary again (the teal
- * fallback) would make both the same, so a fixed teal pair stands in.
+ * container. A scheme whose container is just its primary again (the fallback
+ * schemes) would make both the same, so a fixed pair stands in.
  * It leaves `useSystemColors` to the caller.
  */
 export function applyThemeCellColors(model: GameOfLifeProvider, scheme: PrimaryRoles): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { gridOf } from '../generator/test-grids';
-import type { CellPicture, Paint, PaintCanvas, Radius } from '../platform/canvas';
+import type { Paint, PaintCanvas, Radius } from '../platform/canvas';
+import type { CellPicture } from '../platform/cell-picture';
 import { GridPainter } from './grid-painter';
 
 interface Draw {

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ColorScheme, schemeFromSource, tealFallbackScheme } from '../frame/color-scheme';
+import {
+  type ColorScheme,
+  fallbackScheme,
+  fallbackSeedColor,
+  schemeFromSource,
+} from '../frame/color-scheme';
 import { GameOfLifeProvider } from '../generator/game-of-life-provider';
 import { delay } from '../platform/delay';
 import type { SystemBar, SystemBarStyle } from '../platform/system-bars';
+import { argbText } from '../shared/values';
 import { type LaunchFlags, runLaunchSetup, type SetupServices } from './launch-setup';
 
-const teal = tealFallbackScheme(false);
+const fallback = fallbackScheme(false);
 const violetLight = schemeFromSource(0xff6750a4, false);
 const violetDark = schemeFromSource(0xff6750a4, true);
 
@@ -72,7 +78,7 @@ describe('runLaunchSetup', () => {
     'at API level %i shows %j, then asks for transparent bars with light icons',
     async (level, bars) => {
       const { trace, run } = setUp(level);
-      const done = run(teal);
+      const done = run(fallback);
       await vi.advanceTimersByTimeAsync(0);
       expect(trace.slice(0, 2)).toEqual([['bars', bars], barStyle]);
       await vi.advanceTimersByTimeAsync(200);
@@ -82,10 +88,10 @@ describe('runLaunchSetup', () => {
 
   it.each([
     {
-      name: 'a fallback scheme as primary on black, then as the teal pair 200 ms later',
-      scheme: teal,
-      log: ['0xff009688', 'true'],
-      first: [0xff009688, 0xff000000],
+      name: 'a fallback scheme as primary on black, then as the fallback pair 200 ms later',
+      scheme: fallback,
+      log: [argbText(fallbackSeedColor), 'true'],
+      first: [fallbackSeedColor, 0xff000000],
       last: [0xff00bfb0, 0xff005850],
     },
     {
@@ -121,7 +127,7 @@ describe('runLaunchSetup', () => {
     screen.isFirst = false;
     const notified = vi.fn();
     model.addListener(notified);
-    await run(teal);
+    await run(fallback);
     await vi.runAllTimersAsync();
     expect(androidApiLevel).not.toHaveBeenCalled();
     expect(trace).toEqual([]);
@@ -132,12 +138,12 @@ describe('runLaunchSetup', () => {
     const failure = new Error('no device information');
     const { trace, screen, run, androidApiLevel } = setUp();
     androidApiLevel.mockReturnValueOnce(Promise.reject(failure));
-    await expect(run(teal)).rejects.toBe(failure);
+    await expect(run(fallback)).rejects.toBe(failure);
     expect(trace).toEqual([]);
     expect(screen.isFirst).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
 
-    const retry = run(teal);
+    const retry = run(fallback);
     await vi.advanceTimersByTimeAsync(200);
     await retry;
     expect(androidApiLevel).toHaveBeenCalledTimes(2);
@@ -147,7 +153,7 @@ describe('runLaunchSetup', () => {
   it('goes on without waiting for the bars request', async () => {
     const { services, screen, run } = setUp();
     services.systemBars.setEnabledBars = () => new Promise(() => {});
-    const done = run(teal);
+    const done = run(fallback);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(screen.isFirst).toBe(false);
@@ -156,7 +162,7 @@ describe('runLaunchSetup', () => {
   it('ignores useSystemColors', async () => {
     const { model, run } = setUp();
     model.useSystemColors = false;
-    const done = run(teal);
+    const done = run(fallback);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect([model.liveColor, model.deadColor]).toEqual([0xff00bfb0, 0xff005850]);
@@ -165,7 +171,7 @@ describe('runLaunchSetup', () => {
 
   it('lets overlapping runs each finish with their own scheme, the last one deciding', async () => {
     const { model, screen, androidApiLevel, run } = setUp();
-    const first = run(teal);
+    const first = run(fallback);
     await vi.advanceTimersByTimeAsync(100);
     const second = run(violetDark);
     await vi.advanceTimersByTimeAsync(100);

@@ -1,7 +1,6 @@
-import type { PackedCells } from '../shared/packed-cells';
-import type { PaintedColors } from '../shared/painted-colors';
 import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
+import type { CellPicture } from './cell-picture';
 import { type Context2D, type OverlayShower, paintCellPicture } from './fast-grid-paint';
 
 export type PaintStyle = 'fill' | 'stroke';
@@ -17,24 +16,6 @@ export interface Paint {
 export interface Radius {
   readonly x: number;
   readonly y: number;
-}
-
-/**
- * A whole grid as a picture, in logical pixels from the top-left corner, in the
- * `colors` of its parts: each cell a rectangle of width / cols × height / rows
- * whose visible area lies `inset` inside it on every side, within the rounded
- * rectangle of corner `radius` over the full cell; the border around it.
- */
-export interface CellPicture {
-  /** The model's packed cells: read, never changed. */
-  readonly cells: PackedCells;
-  readonly rows: number;
-  readonly cols: number;
-  readonly width: number;
-  readonly height: number;
-  readonly colors: PaintedColors;
-  readonly inset: number;
-  readonly radius: number;
 }
 
 /** The drawing operations a painter may use, in logical pixels from the top-left corner. */

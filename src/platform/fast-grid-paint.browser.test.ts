@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PackedCells } from '../shared/packed-cells';
 import { type PaintedColors, paintedColors } from '../shared/painted-colors';
-import type { CellPicture } from './canvas';
+import type { CellPicture } from './cell-picture';
 import { type OverlayShower, paintCellPicture, retainedPaintBytes } from './fast-grid-paint';
 
 function cellsOf(rows: number, cols: number): PackedCells {

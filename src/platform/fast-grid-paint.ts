@@ -1,6 +1,6 @@
 import { onlyLiveCellsShow } from '../shared/painted-colors';
-import type { CellPicture } from './canvas';
 import { drawCellOverlay, type OverlayGeometry, pixelOf } from './cell-overlay';
+import type { CellPicture } from './cell-picture';
 
 /*
  * Why this gives the picture of the cell-by-cell drawing: where dead cells,

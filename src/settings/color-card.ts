@@ -34,7 +34,7 @@ export class ColorCard extends LitElement {
          the label in its inverse. */
       forced-color-adjust: none;
       /* Material's state layer on a card: on-surface. */
-      --state-layer-color: var(--md-sys-color-on-surface, #1d1b20);
+      --state-layer-color: var(--md-sys-color-on-surface);
     }
     ${stateLayer('button')}
     /* Material's focus ring, outside the card. */

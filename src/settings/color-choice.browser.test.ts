@@ -65,7 +65,7 @@ describe('Use system colors switch', () => {
     await userEvent.click(systemSwitch());
     // With the switch's change, in the frame after the tap, not at a later rebuild.
     await expect.poll(() => model.useSystemColors).toBe(true);
-    // The sheet's frame has no dynamic colours here: its teal fallback scheme applies.
+    // The sheet's frame has no dynamic colours here: its fallback scheme applies.
     expect([model.liveColor, model.deadColor]).toEqual([0xff00bfb0, 0xff005850]);
     expect(notifications()).toBe(2);
     await expect.element(systemSwitch()).toBeChecked();

@@ -6,9 +6,14 @@ import type { Color } from '../shared/values';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { systemColorsThumbIcon } from '../widgets/thumb-icons';
 import './color-card';
-import type { _mainSettingsState } from './main-settings';
 import { _selectColor } from './select-color';
 import type { ColorsSlot } from './settings-slots';
+
+/** What the colour card needs of the sheet's state: the way to rebuild the sheet. */
+export interface SheetRebuilder {
+  /** Runs the change, then rebuilds the sheet on the next frame (without notifying the model). */
+  setState(change: () => void): void;
+}
 
 /**
  * Where the cell colours come from: the theme (the switch on) or the two
@@ -16,7 +21,7 @@ import type { ColorsSlot } from './settings-slots';
  */
 export function colorSettingsCard(
   slot: ColorsSlot,
-  state: _mainSettingsState,
+  state: SheetRebuilder,
   frame: ThemedFrame,
   model: GameOfLifeProvider,
 ) {

@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
-import { type ColorScheme, tealFallbackSchemes } from '../frame/color-scheme';
+import { type ColorScheme, sharedFallbackSchemes } from '../frame/color-scheme';
 import type { ThemedFrame } from '../frame/themed-frame';
 import '../frame/themed-frame';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
@@ -8,7 +8,7 @@ import { frames } from '../platform/frames';
 import { HeldOut } from '../widgets/held-out';
 import { thumbIconSwitchStyles } from '../widgets/thumb-icon-switch';
 import { prepareColorDialog } from './select-color';
-import { buildSettingsBody, settingsStyles } from './settings-body';
+import { buildSettingsBody, type SettingsBodyState, settingsStyles } from './settings-body';
 import { firstFrameSlotCount } from './settings-slots';
 
 /**
@@ -16,13 +16,13 @@ import { firstFrameSlotCount } from './settings-slots';
  * the dynamic colours once and starts on the fallback schemes), and the way for the colour
  * card to rebuild the sheet.
  */
-export class _mainSettingsState {
+export class _mainSettingsState implements SettingsBodyState {
   static get _defaultLightColorScheme(): ColorScheme {
-    return tealFallbackSchemes().light;
+    return sharedFallbackSchemes().light;
   }
 
   static get _defaultDarkColorScheme(): ColorScheme {
-    return tealFallbackSchemes().dark;
+    return sharedFallbackSchemes().dark;
   }
 
   private readonly _frame = createRef<ThemedFrame>();
@@ -51,7 +51,7 @@ export class _mainSettingsState {
   build() {
     return html`<themed-frame
       ${ref(this._frame)}
-      .fallbackSchemes=${tealFallbackSchemes()}
+      .fallbackSchemes=${sharedFallbackSchemes()}
       .bodyStyles=${[thumbIconSwitchStyles, ...settingsStyles]}
       .buildBody=${(frame: ThemedFrame, model: GameOfLifeProvider) => {
         if (!this.complete) frames.addPostFrameCallback(() => this.setState(this._complete));

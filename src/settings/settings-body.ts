@@ -7,9 +7,8 @@ import { elevatedCardStyles } from '../widgets/elevated-card-styles';
 import { filledIconButtonStyles } from '../widgets/filled-icon-button-styles';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import { playPauseThumbIcon } from '../widgets/thumb-icons';
-import { colorSettingsCard } from './color-settings-card';
+import { colorSettingsCard, type SheetRebuilder } from './color-settings-card';
 import { deferredButtonCard, deferredCardStyles, deferredSliderCard } from './deferred-cards';
-import type { _mainSettingsState } from './main-settings';
 import { colorDialogStyles } from './select-color';
 import { buttonCard, controlCard, settingCardStyles, sliderCard } from './setting-cards';
 import { firstFrameSlotCount, type SettingsSlot, shownSlots } from './settings-slots';
@@ -32,13 +31,19 @@ export const settingsStyles = [
   `,
 ];
 
+/** What the body needs of the sheet's state. */
+export interface SettingsBodyState extends SheetRebuilder {
+  /** Whether every card has its controls (the others are stand-ins until the next frame). */
+  readonly complete: boolean;
+}
+
 /**
  * The sheet's content, rebuilt from the model after every notification: its slots
  * in order (see settings-slots.ts), the statistics only while the simulation runs.
  * Until `state.complete`, the slots below the first frame's are stand-ins.
  */
 export function buildSettingsBody(
-  state: _mainSettingsState,
+  state: SettingsBodyState,
   frame: ThemedFrame,
   model: GameOfLifeProvider,
 ) {
@@ -53,7 +58,7 @@ export function buildSettingsBody(
 
 function slotCard(
   slot: SettingsSlot,
-  state: _mainSettingsState,
+  state: SettingsBodyState,
   frame: ThemedFrame,
   model: GameOfLifeProvider,
 ) {
@@ -94,7 +99,7 @@ function slotCard(
 /** A slot's look without its control, for the sheet's first frame (see deferred-cards.ts). */
 function standInCard(
   slot: SettingsSlot,
-  state: _mainSettingsState,
+  state: SettingsBodyState,
   frame: ThemedFrame,
   model: GameOfLifeProvider,
 ) {

@@ -1,9 +1,12 @@
 import { render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { setBaselineRoles } from '../testing/baseline-roles';
 import { type DiscreteSlider, discreteSliderStyles } from '../widgets/discrete-slider';
 import { type SliderOptions, settingCardStyles, sliderCard } from './setting-cards';
 import { finger, stopX } from './settings-test-fixture';
+
+setBaselineRoles();
 
 let container: HTMLElement | undefined;
 

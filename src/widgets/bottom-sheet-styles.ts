@@ -40,7 +40,7 @@ export const styles = css`
     align-items: center;
   }
   dialog::backdrop {
-    background: color-mix(in srgb, var(--md-sys-color-scrim, #000) 32%, transparent);
+    background: color-mix(in srgb, var(--md-sys-color-scrim) 32%, transparent);
   }
   .surface {
     position: relative;
@@ -54,8 +54,8 @@ export const styles = css`
     padding-left: env(safe-area-inset-left);
     padding-right: env(safe-area-inset-right);
     border-radius: 28px 28px 0 0;
-    background: var(--bottom-sheet-container-color, var(--md-sys-color-surface-container-low, #f7f2fa));
-    color: var(--md-sys-color-on-surface, #1d1b20);
+    background: var(--bottom-sheet-container-color, var(--md-sys-color-surface-container-low));
+    color: var(--md-sys-color-on-surface);
     box-shadow: ${elevationShadow(1)};
   }
   .handle {
@@ -83,7 +83,7 @@ export const styles = css`
     width: 32px;
     height: 4px;
     border-radius: 2px;
-    background: var(--md-sys-color-on-surface-variant, #49454f);
+    background: var(--md-sys-color-on-surface-variant);
     opacity: 0.4;
   }
   /* A high-contrast theme paints every background over with its own: the handle is drawn in

@@ -2,11 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import './bottom-sheet';
+import { setBaselineRoles } from '../testing/baseline-roles';
 import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import { phoneProfile } from '../testing/phone-profile';
 import type { BottomSheet } from './bottom-sheet';
 import { settled, sheetOffset, sheetPart } from './bottom-sheet-test-fixture';
+
+setBaselineRoles();
 
 const phone = phoneProfile.viewport;
 

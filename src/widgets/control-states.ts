@@ -2,7 +2,7 @@ import { type CSSResult, css, unsafeCSS } from 'lit';
 
 /** Material's focus ring as an outline, 3 px of secondary 2 px out: the body of a `:focus-visible` rule. */
 export const focusRing = css`
-  outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary, #625b71));
+  outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary));
   outline-offset: 2px;
 `;
 

@@ -18,13 +18,13 @@ export const discreteSliderStyles = css`
   discrete-slider {
     --_size: 48px;
     --_tick: 2px;
-    --_active-track: var(--md-sys-color-primary, #6750a4);
-    --_inactive-track: var(--md-sys-color-primary-container, #eaddff);
-    --_handle: var(--md-sys-color-primary, #6750a4);
-    --_active-tick: var(--md-sys-color-on-primary, #fff);
-    --_inactive-tick: var(--md-sys-color-on-surface-variant, #49454f);
-    --_label: var(--md-sys-color-primary, #6750a4);
-    --_label-text: var(--md-sys-color-on-primary, #fff);
+    --_active-track: var(--md-sys-color-primary);
+    --_inactive-track: var(--md-sys-color-primary-container);
+    --_handle: var(--md-sys-color-primary);
+    --_active-tick: var(--md-sys-color-on-primary);
+    --_inactive-tick: var(--md-sys-color-on-surface-variant);
+    --_label: var(--md-sys-color-primary);
+    --_label-text: var(--md-sys-color-on-primary);
     position: relative;
     display: block;
     height: var(--_size);

@@ -14,7 +14,7 @@ export const elevatedCardStyles = css`
     display: block;
     box-sizing: border-box;
     border-radius: var(--md-sys-shape-corner-medium, 12px);
-    background: var(--md-sys-color-surface-container-low, #f7f2fa);
+    background: var(--md-sys-color-surface-container-low);
     box-shadow: ${elevationShadow(1)};
     outline: 1px solid transparent;
     outline-offset: -1px;

@@ -15,6 +15,6 @@ const levels = {
 export function elevationShadow(level: keyof typeof levels): CSSResult {
   const [key, ambient] = levels[level];
   const shadow = (percent: number) =>
-    `color-mix(in srgb, var(--_shadow, var(--md-sys-color-shadow, #000)) ${percent}%, transparent)`;
+    `color-mix(in srgb, var(--_shadow, var(--md-sys-color-shadow)) ${percent}%, transparent)`;
   return unsafeCSS(`${key} ${shadow(30)}, ${ambient} ${shadow(15)}`);
 }

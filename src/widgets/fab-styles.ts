@@ -17,8 +17,8 @@ export const fabStyles = css`
   .fab {
     width: 56px;
     height: 56px;
-    background: var(--md-sys-color-primary-container, #eaddff);
-    color: var(--md-sys-color-on-primary-container, #21005d);
+    background: var(--md-sys-color-primary-container);
+    color: var(--md-sys-color-on-primary-container);
     box-shadow: ${elevationShadow(3)};
     transition: box-shadow 280ms cubic-bezier(0.2, 0, 0, 1);
   }

@@ -13,8 +13,8 @@ export const filledIconButtonStyles = css`
   .filled-icon-button {
     width: 40px;
     height: 40px;
-    background: var(--md-sys-color-primary, #6750a4);
-    color: var(--md-sys-color-on-primary, #fff);
+    background: var(--md-sys-color-primary);
+    color: var(--md-sys-color-on-primary);
   }
   .filled-icon-button .touch {
     position: absolute;

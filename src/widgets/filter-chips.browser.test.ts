@@ -1,8 +1,11 @@
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
+import { setBaselineRoles } from '../testing/baseline-roles';
 import { cdpInput, centreOf, testFrameToPage } from '../testing/cdp-input';
 import { filterChipStyles, filterChips } from './filter-chips';
+
+setBaselineRoles();
 
 afterEach(() => {
   document.body.replaceChildren();

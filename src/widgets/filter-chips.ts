@@ -16,7 +16,7 @@ export const filterChipStyles = css`
     gap: 8px;
   }
   .filter-chip {
-    --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
+    --state-layer-color: var(--md-sys-color-on-surface-variant);
     position: relative;
     display: inline-flex;
     align-items: center;
@@ -25,10 +25,10 @@ export const filterChipStyles = css`
     margin: 0;
     /* 16 px to the label, of which 1 px is the outline. */
     padding: 0 15px;
-    border: 1px solid var(--md-sys-color-outline, #79747e);
+    border: 1px solid var(--md-sys-color-outline);
     border-radius: var(--md-sys-shape-corner-small, 8px);
     background: none;
-    color: var(--md-sys-color-on-surface-variant, #49454f);
+    color: var(--md-sys-color-on-surface-variant);
     font: 500 14px / 20px var(--md-ref-typeface-plain, Roboto);
     letter-spacing: normal;
     white-space: nowrap;
@@ -38,11 +38,11 @@ export const filterChipStyles = css`
     -webkit-tap-highlight-color: transparent;
   }
   .filter-chip[aria-pressed='true'] {
-    --state-layer-color: var(--md-sys-color-on-secondary-container, #1d192b);
+    --state-layer-color: var(--md-sys-color-on-secondary-container);
     padding-inline-start: 7px;
     border-color: transparent;
-    background: var(--md-sys-color-secondary-container, #e8def8);
-    color: var(--md-sys-color-on-secondary-container, #1d192b);
+    background: var(--md-sys-color-secondary-container);
+    color: var(--md-sys-color-on-secondary-container);
   }
   .filter-chip .checkmark {
     width: 18px;
@@ -58,10 +58,10 @@ export const filterChipStyles = css`
   }
   /* Material presses an unselected chip in on-secondary-container, a selected one in on-surface-variant. */
   .filter-chip:is(:active, [data-pressed])::before {
-    --state-layer-color: var(--md-sys-color-on-secondary-container, #1d192b);
+    --state-layer-color: var(--md-sys-color-on-secondary-container);
   }
   .filter-chip[aria-pressed='true']:is(:active, [data-pressed])::before {
-    --state-layer-color: var(--md-sys-color-on-surface-variant, #49454f);
+    --state-layer-color: var(--md-sys-color-on-surface-variant);
   }
   .filter-chip:focus-visible {
     ${focusRing}

@@ -10,9 +10,9 @@ import { live } from 'lit/directives/live.js';
  */
 export const outlinedFieldStyles = css`
   .outlined-field {
-    --outline-color: var(--md-sys-color-outline, #79747e);
+    --outline-color: var(--md-sys-color-outline);
     --outline-width: 1px;
-    --label-color: var(--md-sys-color-on-surface-variant, #49454f);
+    --label-color: var(--md-sys-color-on-surface-variant);
     display: flex;
     flex-direction: column;
     min-width: 0;
@@ -21,26 +21,26 @@ export const outlinedFieldStyles = css`
   }
   @media (hover: hover) {
     .outlined-field:hover {
-      --outline-color: var(--md-sys-color-on-surface, #1d1b20);
-      --label-color: var(--md-sys-color-on-surface, #1d1b20);
+      --outline-color: var(--md-sys-color-on-surface);
+      --label-color: var(--md-sys-color-on-surface);
     }
     .outlined-field.error:hover {
-      --outline-color: var(--md-sys-color-on-error-container, #410e0b);
-      --label-color: var(--md-sys-color-on-error-container, #410e0b);
+      --outline-color: var(--md-sys-color-on-error-container);
+      --label-color: var(--md-sys-color-on-error-container);
     }
   }
   .outlined-field.error {
-    --outline-color: var(--md-sys-color-error, #b3261e);
-    --label-color: var(--md-sys-color-error, #b3261e);
+    --outline-color: var(--md-sys-color-error);
+    --label-color: var(--md-sys-color-error);
   }
   .outlined-field:focus-within {
-    --outline-color: var(--md-sys-color-primary, #6750a4);
+    --outline-color: var(--md-sys-color-primary);
     --outline-width: 3px;
-    --label-color: var(--md-sys-color-primary, #6750a4);
+    --label-color: var(--md-sys-color-primary);
   }
   .outlined-field.error:focus-within {
-    --outline-color: var(--md-sys-color-error, #b3261e);
-    --label-color: var(--md-sys-color-error, #b3261e);
+    --outline-color: var(--md-sys-color-error);
+    --label-color: var(--md-sys-color-error);
   }
   .outlined-field .box {
     position: relative;
@@ -51,12 +51,12 @@ export const outlinedFieldStyles = css`
     box-sizing: border-box;
     width: 100%;
     padding: 16px;
-    color: var(--md-sys-color-on-surface, #1d1b20);
-    caret-color: var(--md-sys-color-primary, #6750a4);
+    color: var(--md-sys-color-on-surface);
+    caret-color: var(--md-sys-color-primary);
     font: 400 16px / 24px var(--md-ref-typeface-plain, Roboto);
   }
   .outlined-field.error .input {
-    caret-color: var(--md-sys-color-error, #b3261e);
+    caret-color: var(--md-sys-color-error);
   }
   .outlined-field .input::-webkit-inner-spin-button,
   .outlined-field .input::-webkit-outer-spin-button {
@@ -117,7 +117,7 @@ export const outlinedFieldStyles = css`
   }
   .outlined-field .supporting-text {
     padding: 4px 16px 0;
-    color: var(--md-sys-color-error, #b3261e);
+    color: var(--md-sys-color-error);
     font: 400 12px / 16px var(--md-ref-typeface-plain, Roboto);
   }
 `;

@@ -57,7 +57,7 @@ export class PopoverDialog extends LitElement {
     .scrim {
       position: fixed;
       inset: 0;
-      background: var(--md-sys-color-scrim, #000);
+      background: var(--md-sys-color-scrim);
       opacity: 0.32;
       touch-action: none;
     }
@@ -71,8 +71,8 @@ export class PopoverDialog extends LitElement {
       min-height: 140px;
       max-height: min(560px, 100% - 48px);
       border-radius: var(--md-sys-shape-corner-extra-large, 28px);
-      background: var(--md-sys-color-surface-container-high, #ece6f0);
-      color: var(--md-sys-color-on-surface-variant, #49454f);
+      background: var(--md-sys-color-surface-container-high);
+      color: var(--md-sys-color-on-surface-variant);
       font: 400 14px / 20px var(--md-ref-typeface-plain, Roboto);
       outline: none;
       overflow: hidden;

@@ -23,7 +23,7 @@ export const textButtonStyles = css`
     border: 1px solid transparent;
     border-radius: 20px;
     background: none;
-    color: var(--md-sys-color-primary, #6750a4);
+    color: var(--md-sys-color-primary);
     font: 500 14px / 20px var(--md-ref-typeface-plain, Roboto);
     letter-spacing: normal;
     white-space: nowrap;
@@ -41,7 +41,7 @@ export const textButtonStyles = css`
     ${focusRing}
   }
   .text-button:disabled {
-    color: color-mix(in srgb, var(--md-sys-color-on-surface, #1d1b20) 38%, transparent);
+    color: color-mix(in srgb, var(--md-sys-color-on-surface) 38%, transparent);
     cursor: default;
     pointer-events: none;
   }

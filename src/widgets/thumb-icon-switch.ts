@@ -48,12 +48,12 @@ export const thumbIconSwitchStyles = css`
     inset: 0;
     box-sizing: border-box;
     border-radius: inherit;
-    background: var(--md-sys-color-surface-container-highest, #e6e0e9);
-    border: 2px solid var(--md-sys-color-outline, #79747e);
+    background: var(--md-sys-color-surface-container-highest);
+    border: 2px solid var(--md-sys-color-outline);
     transition: background-color 67ms linear, border-color 67ms linear;
   }
   .thumb-icon-switch[aria-checked='true'] .track {
-    background: var(--md-sys-color-primary, #6750a4);
+    background: var(--md-sys-color-primary);
     border-color: transparent;
   }
   .thumb-icon-switch.outlined::after {
@@ -81,19 +81,19 @@ export const thumbIconSwitchStyles = css`
     width: 40px;
     height: 40px;
     border-radius: 50%;
-    background: var(--md-sys-color-on-surface, #1d1b20);
+    background: var(--md-sys-color-on-surface);
     opacity: 0;
     transition: opacity 15ms linear;
   }
   .thumb-icon-switch[aria-checked='true'] .state-layer {
-    background: var(--md-sys-color-primary, #6750a4);
+    background: var(--md-sys-color-primary);
   }
   @media (hover: hover) {
     .thumb-icon-switch:hover .state-layer {
       opacity: 0.08;
     }
     .thumb-icon-switch[aria-checked='false']:hover .handle {
-      --_handle-color: var(--md-sys-color-on-surface-variant, #49454f);
+      --_handle-color: var(--md-sys-color-on-surface-variant);
     }
   }
   .thumb-icon-switch:is(:active, [data-pressed]) .state-layer {
@@ -103,7 +103,7 @@ export const thumbIconSwitchStyles = css`
     position: relative;
     width: 24px;
     height: 24px;
-    --_handle-color: var(--md-sys-color-outline, #79747e);
+    --_handle-color: var(--md-sys-color-outline);
   }
   /* The handle's disc grows by a transform, which the compositor runs: a growing box would
      be laid out and painted again in every frame of the motion. */
@@ -118,10 +118,10 @@ export const thumbIconSwitchStyles = css`
       background-color 67ms linear;
   }
   .thumb-icon-switch[aria-checked='false']:is(:focus-visible, :active, [data-pressed]) .handle {
-    --_handle-color: var(--md-sys-color-on-surface-variant, #49454f);
+    --_handle-color: var(--md-sys-color-on-surface-variant);
   }
   .thumb-icon-switch[aria-checked='true'] .handle {
-    --_handle-color: var(--md-sys-color-on-primary, #fff);
+    --_handle-color: var(--md-sys-color-on-primary);
   }
   .thumb-icon-switch:is(:active, [data-pressed]) .handle::before {
     transform: scale(calc(28 / 24));
@@ -143,10 +143,10 @@ export const thumbIconSwitchStyles = css`
     height: 16px;
   }
   .thumb-icon-switch .icon.off {
-    color: var(--md-sys-color-surface-container-highest, #e6e0e9);
+    color: var(--md-sys-color-surface-container-highest);
   }
   .thumb-icon-switch .icon.on {
-    color: var(--md-sys-color-primary, #6750a4);
+    color: var(--md-sys-color-primary);
   }
   .thumb-icon-switch[aria-checked='true'] .icon.on,
   .thumb-icon-switch[aria-checked='false'] .icon.off {
