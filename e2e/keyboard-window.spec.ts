@@ -45,27 +45,27 @@ async function drawn(page: Page, input: Input): Promise<boolean[][]> {
   return readGrid(page);
 }
 
-/** Focuses the Hex field by touch, and the keyboard comes up. */
+/** Opens the colour dialog and focuses its Hex field by touch. */
 async function typingInHex(page: Page, input: Input): Promise<void> {
   await showColorDialog(page, input);
   await tapOn(input, hex(page));
   await expect(hex(page)).toBeFocused();
-  await resize(page, { width: viewportOf(page).width, height: keyboardHeight });
 }
 
 /**
- * The heights the window takes as the keyboard goes, before the tap that ends the typing and
- * after it, 250 ms apart; `gone` is the phone's whole height.
+ * The heights the window takes as the keyboard comes and goes: while the Hex field has the
+ * focus, and after the tap that ends the typing, 250 ms apart; `gone` is the phone's whole
+ * height.
  */
 const keyboardGoing = [
-  { keyboard: 'has gone before the tap', before: ['gone'], after: [] },
-  { keyboard: 'goes 250 ms after the tap', before: [], after: ['gone'] },
-  { keyboard: 'slides down after the tap', before: [], after: [700, 'gone'] },
+  { keyboard: 'has gone before the tap', typing: [keyboardHeight, 'gone'], after: [] },
+  { keyboard: 'goes 250 ms after the tap', typing: [keyboardHeight], after: ['gone'] },
+  { keyboard: 'slides down after the tap', typing: [keyboardHeight], after: [700, 'gone'] },
 ] as const;
 
 test.describe('the keyboard going away', () => {
   for (const button of ['Save', 'Cancel']) {
-    for (const { keyboard, before, after } of keyboardGoing) {
+    for (const { keyboard, typing, after } of keyboardGoing) {
       test(`keeps the drawing when ${button} is tapped and the keyboard ${keyboard}`, async ({
         page,
         input,
@@ -78,7 +78,7 @@ test.describe('the keyboard going away', () => {
           });
         const drawing = await drawn(page, input);
         await typingInHex(page, input);
-        for (const height of before) await step(height);
+        for (const height of typing) await step(height);
         await tapOn(input, page.getByRole('button', { name: button, exact: true }));
         await expect(hex(page)).toHaveCount(0);
         for (const height of after) {
@@ -115,6 +115,7 @@ test.describe('a real change of the screen', () => {
   }) => {
     await drawn(page, input);
     await typingInHex(page, input);
+    await resize(page, { width: viewportOf(page).width, height: keyboardHeight });
     await tapOn(input, page.getByRole('button', { name: 'Save', exact: true }));
     await expect(hex(page)).toHaveCount(0);
     await fittedTo(page, keyboardHeight);
@@ -126,9 +127,7 @@ test.describe('a real change of the screen', () => {
   }) => {
     const { width, height } = viewportOf(page);
     await drawn(page, input);
-    await showColorDialog(page, input);
-    await tapOn(input, hex(page));
-    await expect(hex(page)).toBeFocused();
+    await typingInHex(page, input);
     await resize(page, { width: height, height: width });
     await expect.poll(() => settledSize(page)).toEqual(fittedGridSize(height, width, 50));
     await expect(hex(page)).toBeFocused();

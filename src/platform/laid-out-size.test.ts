@@ -7,11 +7,8 @@ const keyboard = { width: 412, height: 470 };
 /** The window while the keyboard slides down. */
 const sliding = { width: 412, height: 700 };
 
-type Step =
-  /** The focus moves: into a text field (`typing`) or out of one. */
-  | { at: number; focus: boolean }
-  /** The screen reads its size in a window of `window`; `typing` while a field has the focus. */
-  | { at: number; window: Size; typing: boolean; laysOut: Size; askAgainIn?: number };
+/** The screen reads its size in a window of `window`; `typing` while a field has the focus. */
+type Step = { at: number; window: Size; typing: boolean; laysOut: Size; askAgainIn?: number };
 
 const launched: Step = { at: 0, window: phone, typing: false, laysOut: phone };
 
@@ -37,27 +34,6 @@ describe('LaidOutSize', () => {
       ],
     },
     {
-      when: 'the blur is seen as it happens and the window read later',
-      steps: [
-        launched,
-        { at: 50, focus: true },
-        { at: 100, window: keyboard, typing: true, laysOut: phone },
-        { at: 9000, focus: false },
-        { at: 9300, window: keyboard, typing: false, laysOut: phone, askAgainIn: 700 },
-        { at: 9400, window: phone, typing: false, laysOut: phone },
-      ],
-    },
-    {
-      when: 'the keyboard comes only after the field has lost the focus',
-      steps: [
-        launched,
-        { at: 100, focus: true },
-        { at: 150, focus: false },
-        { at: 400, window: keyboard, typing: false, laysOut: phone, askAgainIn: 750 },
-        { at: 700, window: phone, typing: false, laysOut: phone },
-      ],
-    },
-    {
       when: 'a shorter window stays once the grace after the blur is over',
       steps: [
         launched,
@@ -70,8 +46,8 @@ describe('LaidOutSize', () => {
       when: 'a shorter window comes long after the typing',
       steps: [
         launched,
-        { at: 100, focus: true },
-        { at: 200, focus: false },
+        { at: 100, window: phone, typing: true, laysOut: phone },
+        { at: 200, window: phone, typing: false, laysOut: phone },
         { at: 200 + keyboardGrace, window: keyboard, typing: false, laysOut: keyboard },
       ],
     },
@@ -109,10 +85,6 @@ describe('LaidOutSize', () => {
     const seen: { laysOut: Size; askAgainIn?: number }[] = [];
     const expected: { laysOut: Size; askAgainIn?: number }[] = [];
     for (const step of steps) {
-      if ('focus' in step) {
-        size.focusSeen(step.focus, step.at);
-        continue;
-      }
       const { size: laysOut, askAgainIn } = size.sizeFor(step.window, step.typing, step.at);
       seen.push(askAgainIn === undefined ? { laysOut } : { laysOut, askAgainIn });
       expected.push(

@@ -23,22 +23,21 @@ export const keyboardGrace = 1000;
 export class LaidOutSize {
   private _laidOut: Size | undefined;
   private _typing = false;
-  /** When a text field was last seen to lose the focus. */
+  /**
+   * When a read first found the text field without the focus. The focus's moves inside a
+   * shadow tree are not told to the document, so the blur is seen at the read after it; the
+   * keyboard's shrinking of the window is read while the field has the focus.
+   */
   private _typingEnded = Number.NEGATIVE_INFINITY;
 
-  /** Takes note of whether a text field has the focus, `typing`, at `now` ms. */
-  focusSeen(typing: boolean, now: number): void {
-    if (this._typing && !typing) this._typingEnded = now;
-    this._typing = typing;
-  }
-
   /**
-   * The size to lay out in for a window of `window` at `now` ms. `askAgainIn`, in ms, when a
-   * shorter window is kept only for the grace after a blur: asked again then, a window that is
-   * still short is laid out.
+   * The size to lay out in for a window of `window` at `now` ms, `typing` while a text field
+   * has the focus. `askAgainIn`, in ms, when a shorter window is kept only for the grace after
+   * a blur: asked again then, a window that is still short is laid out.
    */
   sizeFor(window: Size, typing: boolean, now: number): { size: Size; askAgainIn?: number } {
-    this.focusSeen(typing, now);
+    if (this._typing && !typing) this._typingEnded = now;
+    this._typing = typing;
     const laidOut = this._laidOut;
     const graceLeft = typing ? Number.POSITIVE_INFINITY : this._typingEnded + keyboardGrace - now;
     const keyboard =

@@ -104,18 +104,11 @@ export const screenSize = {
     return size;
   },
   subscribe(onChange: () => void): () => void {
-    // The focus's comings and goings are noted as they happen, so that a keyboard that comes
-    // only after the field has lost the focus is still known for one.
-    const focusSeen = () => laidOut.focusSeen(typing(), performance.now());
     const unsubscribe = windowSize.subscribe(onChange);
     screenListeners.add(onChange);
-    document.addEventListener('focusin', focusSeen);
-    document.addEventListener('focusout', focusSeen);
     return () => {
       unsubscribe();
       screenListeners.delete(onChange);
-      document.removeEventListener('focusin', focusSeen);
-      document.removeEventListener('focusout', focusSeen);
     };
   },
 };

@@ -74,7 +74,7 @@ export class OverlayMaker {
     return worker;
   }
 
-  /** Draws here from now on, what the worker was asked for first. */
+  /** Ends a worker that failed or did not answer in time: what it was asked for, and all after, is drawn here. */
   private _failed(worker: Worker): void {
     if (this._worker !== worker) return;
     worker.terminate();
