@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { box, hex, type Input, showColorCards, showColorDialog, tapOn } from './color-dialog';
+import { hex, showColorCards, showColorDialog } from './color-dialog';
 import { expect, test } from './fixtures';
 import { readModel } from './model';
 import { stillness } from './stillness';
+import { box, type Input, tapOn } from './touch';
 
 // The colour dialog on the phones people hold, upright and on their side, with a finger: whole
 // and centred on each, its field in sight above the keyboard, its colours in a high-contrast

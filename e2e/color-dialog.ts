@@ -1,24 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import type { cdpInput } from '../src/testing/cdp-input';
+import { expect, type Page } from '@playwright/test';
 import { stillness } from './stillness';
+import { type Input, tapOn } from './touch';
 
 // The way to the colour dialog by touch, for the tests that work in it.
-
-export type Input = ReturnType<typeof cdpInput>;
-export type Box = { x: number; y: number; width: number; height: number };
-
-export async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
-
-/** A finger on the middle of what `locator` finds, brought into view first. */
-export async function tapOn(input: Input, locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const { x, y, width, height } = await box(locator);
-  await input.tap(x + width / 2, y + height / 2);
-}
 
 export const hex = (page: Page) => page.getByRole('textbox', { name: 'Hex' });
 

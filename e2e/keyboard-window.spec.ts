@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fittedGridSize } from '../src/grid/grid-fitting';
-import { hex, type Input, showColorDialog, tapOn } from './color-dialog';
+import { hex, showColorDialog } from './color-dialog';
 import { expect, test } from './fixtures';
 import { settledSize } from './grid-pixels';
 import { readGrid, readModel } from './model';
+import { type Input, tapOn } from './touch';
 
 // A phone's soft keyboard shortens the window while a text field has the focus, and gives the
 // height back as it goes. The grid is fitted to the screen, not to the keyboard's window: a

@@ -1,10 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { paintedColors } from '../src/shared/painted-colors';
-import type { cdpInput } from '../src/testing/cdp-input';
 import { expect, test } from './fixtures';
 import { settledSize } from './grid-pixels';
 import { readGrid, readModel } from './model';
 import { stillness } from './stillness';
+import { type Input, tapOn } from './touch';
 
 // The grid's borders and corners are drawn in a worker. A worker that says nothing (its script
 // never comes, or it never answers) must not leave the screen behind the model.
@@ -13,8 +13,6 @@ test.skip(({ isMobile }) => !isMobile, 'a finger on a phone');
 // First visits only: the page goes to the network for the worker's script, where the test
 // holds it.
 test.use({ serviceWorkers: 'block' });
-
-type Input = ReturnType<typeof cdpInput>;
 
 const workerScript = '**/assets/overlay-worker-*.js';
 
@@ -82,15 +80,9 @@ async function expectScreenShowsModel(page: Page): Promise<void> {
   await expect.poll(() => cellsShownWrong(page), { timeout: 10_000 }).toEqual([]);
 }
 
-async function tapOn(input: Input, page: Page, name: string): Promise<void> {
-  const found = await page.getByRole('button', { name }).boundingBox();
-  if (!found) throw new Error(`no ${name} button`);
-  await input.tap(found.x + found.width / 2, found.y + found.height / 2);
-}
-
 /** Opens the sheet by touch, sets a slider from the keyboard, and closes the sheet. */
 async function setSlider(page: Page, input: Input, name: string, keys: string[]): Promise<void> {
-  await tapOn(input, page, 'Settings');
+  await tapOn(input, page.getByRole('button', { name: 'Settings' }));
   const slider = page.getByRole('slider', { name });
   await expect(slider).toBeVisible();
   await stillness(page);
