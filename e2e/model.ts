@@ -53,3 +53,15 @@ export function countFrames(page: Page, ms: number): Promise<number> {
     ms,
   );
 }
+
+/** The model's cells, row by row: true where alive. */
+export function readGrid(page: Page): Promise<boolean[][]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('model-root') as
+      | (Element & { model?: { grid: boolean[][] } })
+      | null;
+    const grid = root?.model?.grid;
+    if (!grid) throw new Error('no model yet');
+    return grid;
+  });
+}

@@ -1,4 +1,5 @@
 import { focusedElement } from './focus';
+import { LaidOutSize, type Size } from './laid-out-size';
 /** A boolean that the system can change, with a way to hear of the changes. */
 export interface Setting {
   readonly value: boolean;
@@ -82,24 +83,34 @@ function typing(): boolean {
   ].includes(focused.type);
 }
 
-let laidOut: { width: number; height: number } | undefined;
+const laidOut = new LaidOutSize();
+const screenListeners = new Set<() => void>();
+let askAgain: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * The size the screen lays itself out in: the window's, except that a soft keyboard does not
- * shrink it. The keyboard resizes the window (the viewport's `interactive-widget`), so that a
- * field typed in can be kept in sight; a window as wide as before but shorter while a text
- * field has the focus is the keyboard's, and the screen keeps its height: the grid behind is
- * not fitted again (which would replace it) for a keyboard that comes and goes.
+ * shrink it (see `LaidOutSize`). Its listeners hear of the window's changes, and of a shorter
+ * window that stays once the typing has ended.
  */
 export const screenSize = {
-  get value(): { width: number; height: number } {
-    const now = windowSize.value;
-    const keyboard =
-      laidOut && now.width === laidOut.width && now.height < laidOut.height && typing();
-    if (!keyboard) laidOut = now;
-    return laidOut ?? now;
+  get value(): Size {
+    const { size, askAgainIn } = laidOut.sizeFor(windowSize.value, typing(), performance.now());
+    if (askAgainIn !== undefined && askAgain === undefined) {
+      askAgain = setTimeout(() => {
+        askAgain = undefined;
+        for (const onChange of screenListeners) onChange();
+      }, askAgainIn);
+    }
+    return size;
   },
-  subscribe: (onChange: () => void) => windowSize.subscribe(onChange),
+  subscribe(onChange: () => void): () => void {
+    const unsubscribe = windowSize.subscribe(onChange);
+    screenListeners.add(onChange);
+    return () => {
+      unsubscribe();
+      screenListeners.delete(onChange);
+    };
+  },
 };
 
 /** The system asks for reduced motion: animations are turned off. */

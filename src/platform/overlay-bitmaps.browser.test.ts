@@ -22,7 +22,30 @@ function geometry(inset: number): OverlayGeometry {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** A worker that answers each request after `answerAfter` ms, or never. */
+class FakeWorker extends EventTarget {
+  readonly terminate = vi.fn();
+  readonly requests: number[] = [];
+
+  constructor(private readonly _answerAfter?: number) {
+    super();
+  }
+
+  postMessage({ id, geometry }: { id: number; geometry: OverlayGeometry }): void {
+    this.requests.push(geometry.xInset);
+    const after = this._answerAfter;
+    if (after === undefined) return;
+    setTimeout(() => {
+      const canvas = new OffscreenCanvas(geometry.width, geometry.height);
+      canvas.getContext('2d');
+      const bitmap = canvas.transferToImageBitmap();
+      this.dispatchEvent(new MessageEvent('message', { data: { id, bitmap } }));
+    }, after);
+  }
+}
 
 describe('overlay bitmaps', () => {
   it('are made in the worker one at a time, only the latest asked for next', async () => {
@@ -72,6 +95,16 @@ describe('overlay bitmaps', () => {
       },
       atOnce: false,
     },
+    {
+      worker: 'never answers',
+      newWorker: () =>
+        new Worker(
+          URL.createObjectURL(
+            new Blob(["addEventListener('message', () => {});"], { type: 'text/javascript' }),
+          ),
+        ),
+      atOnce: false,
+    },
   ])('are drawn on the page where the worker $worker', async ({ newWorker, atOnce }) => {
     const shown: (number | undefined)[] = [];
     const overlays = new OverlayBitmaps(
@@ -83,5 +116,36 @@ describe('overlay bitmaps', () => {
     await overlays.settled();
     expect(overlays.show('1', 200, 100, geometry(1))).toBe(true);
     expect(shown).toEqual([200]);
+  });
+});
+
+describe("the overlay worker's time to answer", () => {
+  it.each([
+    { worker: 'never answers', answerAfter: undefined, failed: true },
+    { worker: 'answers within the limit', answerAfter: 990, failed: false },
+  ])('a worker that $worker', ({ answerAfter, failed }) => {
+    vi.useFakeTimers();
+    const worker = new FakeWorker(answerAfter);
+    const ready = vi.fn();
+    const overlays = new OverlayBitmaps(
+      () => {},
+      ready,
+      new OverlayMaker(() => worker as unknown as Worker),
+    );
+    expect(overlays.show('1', 200, 100, geometry(1))).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect(ready).toHaveBeenCalledTimes(failed ? 0 : 1);
+    vi.advanceTimersByTime(1);
+    // Made, by the worker or on the page, and shown at the next paint.
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(overlays.show('1', 200, 100, geometry(1))).toBe(true);
+    expect(worker.terminate).toHaveBeenCalledTimes(failed ? 1 : 0);
+    // A failed worker is asked no more: the next overlay is drawn on the page at once.
+    expect(overlays.show('2', 200, 100, geometry(2))).toBe(failed);
+    expect(worker.requests).toEqual(failed ? [1] : [1, 2]);
+    // Its answer to the second, in time, is taken.
+    vi.advanceTimersByTime(1000);
+    expect(overlays.show('2', 200, 100, geometry(2))).toBe(true);
+    expect(worker.terminate).toHaveBeenCalledTimes(failed ? 1 : 0);
   });
 });

@@ -14,10 +14,20 @@ function drawnHere(geometry: OverlayGeometry): ImageBitmap {
   return canvas.transferToImageBitmap();
 }
 
+/**
+ * How long the worker has to answer a request, its start included, before it counts as
+ * failed. A script that never arrives (a request that hangs) or a worker that never answers
+ * fires no error: without a limit the grid would wait for its overlay for good.
+ */
+const answerLimit = 1000;
+
 /** Makes overlays in a worker, made at the first one, or on this thread where it cannot run. */
 export class OverlayMaker {
   private _worker: Worker | null | undefined;
-  private readonly _waiting = new Map<number, (reply: OverlayReply) => void>();
+  private readonly _waiting = new Map<
+    number,
+    { done: (reply: OverlayReply) => void; limit: ReturnType<typeof setTimeout> }
+  >();
   private _lastId = 0;
 
   constructor(
@@ -32,7 +42,10 @@ export class OverlayMaker {
       return;
     }
     const id = ++this._lastId;
-    this._waiting.set(id, (reply) => done(reply.bitmap ?? drawnHere(geometry)));
+    this._waiting.set(id, {
+      done: (reply) => done(reply.bitmap ?? drawnHere(geometry)),
+      limit: setTimeout(() => this._failed(worker), answerLimit),
+    });
     const request: OverlayRequest = { id, geometry };
     worker.postMessage(request);
   }
@@ -47,21 +60,31 @@ export class OverlayMaker {
       return null;
     }
     worker.addEventListener('message', (event: MessageEvent<OverlayReply>) => {
-      const done = this._waiting.get(event.data.id);
+      const waiting = this._waiting.get(event.data.id);
       this._waiting.delete(event.data.id);
-      done?.(event.data);
+      clearTimeout(waiting?.limit);
+      waiting?.done(event.data);
     });
-    // Its script did not load (offline with a damaged cache) or it failed: draw here from now on.
+    // Its script did not load (offline with a damaged cache) or it failed.
     worker.addEventListener('error', (event) => {
       event.preventDefault();
-      worker.terminate();
-      this._worker = null;
-      const waiting = [...this._waiting];
-      this._waiting.clear();
-      for (const [id, done] of waiting) done({ id, error: 'The overlay worker failed.' });
+      this._failed(worker);
     });
     this._worker = worker;
     return worker;
+  }
+
+  /** Ends a worker that failed or did not answer in time: what it was asked for, and all after, is drawn here. */
+  private _failed(worker: Worker): void {
+    if (this._worker !== worker) return;
+    worker.terminate();
+    this._worker = null;
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const [id, { done, limit }] of waiting) {
+      clearTimeout(limit);
+      done({ id, error: 'The overlay worker failed.' });
+    }
   }
 }
 
