@@ -90,6 +90,34 @@ test.describe('without a service worker in the way', () => {
     await closeSettings(page);
   });
 
+  // A server's error is a hiccup that may pass, not a sign of a new version: the look at why
+  // the load failed sees it too, so it lasts until the server has recovered.
+  for (const status of [500, 503]) {
+    test(`a ${status} on the settings' code is a failed load with Retry, not an update`, async ({
+      page,
+      problems,
+      hasTouch,
+    }) => {
+      problems.allow(failedLoad);
+      let failing = true;
+      await page.route(sheetChunk, (route) =>
+        failing
+          ? route.fulfill({ status, contentType: 'text/html', body: '<h1>Try again later</h1>' })
+          : route.continue(),
+      );
+      await page.goto('/');
+      await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+      await expect(page.getByRole('status').filter({ hasText: connectionMessage })).toBeVisible();
+      await expect(page.getByText(/Update available/)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+
+      failing = false;
+      await press(page.getByRole('button', { name: 'Retry' }), hasTouch);
+      await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+      await closeSettings(page);
+    });
+  }
+
   test('a request that never answers: the button shows it is working, gives up with Retry, and Retry works once the network is back', async ({
     page,
     hasTouch,
