@@ -7,11 +7,13 @@ import { build, type Plugin, preview } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** What the test server serves: the build under test (playwright.config.ts). */
-const firstBuild = join(root, '.e2e-dist');
+export const firstBuild = join(root, '.e2e-dist');
 
 /** A site of its own for a test: the build under test, served from a folder that can change. */
 export interface Site {
   readonly url: string;
+  /** The folder served: the build under test, or the second build once deployed. */
+  readonly folder: string;
   /** Replaces every file served with those of a second build, as a deploy does. */
   deploySecondBuild(): void;
   close(): Promise<void>;
@@ -44,6 +46,7 @@ export async function startSite(): Promise<Site> {
   const { port } = server.httpServer.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    folder: served,
     deploySecondBuild() {
       for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true });
       cpSync(second, served, { recursive: true });
