@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { firstBuild, type Site, startSite } from './deploy';
+import { deployTest, firstBuild } from './deploy';
 import { expect, test } from './fixtures';
 import { buildFiles, controlled, expectOfflineLaunch, precachedFiles } from './service-worker';
 
@@ -129,17 +129,6 @@ test('tries again less and less often while a file keeps failing', async ({
     timeout: 25_000,
   });
   expect(await precachedFiles(page)).toEqual(buildFiles(firstBuild));
-});
-
-// A site of its own, so that the deploy changes no file that other tests are served.
-const deployTest = test.extend<{ site: Site }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from this pattern.
-  site: async ({}, use) => {
-    const site = await startSite();
-    await use(site);
-    await site.close();
-  },
-  baseURL: async ({ site }, use) => use(site.url),
 });
 
 deployTest(

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { type Site, startSite } from './deploy';
+import { deployTest } from './deploy';
 import { expect, press, test } from './fixtures';
 import { readModel } from './model';
 import { controlled, cutNetwork, restoreNetwork } from './service-worker';
@@ -302,17 +302,6 @@ test.describe('without a service worker in the way', () => {
     down = false;
     await openSettings(page);
   });
-});
-
-// A site of its own, so that the deploy changes no file that other tests are served.
-const deployTest = test.extend<{ site: Site }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from this pattern.
-  site: async ({}, use) => {
-    const site = await startSite();
-    await use(site);
-    await site.close();
-  },
-  baseURL: async ({ site }, use) => use(site.url),
 });
 
 deployTest(
