@@ -1,3 +1,5 @@
+import { checkForUpdates } from './update-checks';
+
 /** What the page hears from its service worker. */
 export interface ServiceWorkerEvents {
   /**
@@ -18,8 +20,10 @@ const longestWait = 60_000;
 /**
  * Registers the service worker that precaches the built app (sw/sw.ts). It takes control
  * of the page that installed it, so the first visit works offline once the precache is
- * filled. Production builds only: in development a cache would serve stale modules. A new
- * version never takes over a running app and nothing reloads it; the page is only told.
+ * filled. Production builds only: in development a cache would serve stale modules. Once a
+ * worker holds the app, the page looks for a new version when it comes back to the foreground
+ * and hourly (`checkForUpdates`). A new version never takes over a running app and nothing
+ * reloads it; the page is only told, and the next launch runs it.
  *
  * A registration or a precaching that fails (the network went, or a file came wrong: the
  * worker installs only with the whole app) leaves nothing installed, so it is tried again, at
@@ -71,8 +75,10 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
         watched.add(registration);
         announceUpdates(container, registration, events);
       }
-      if (await holdsTheApp(registration)) stopTrying();
-      else notYet('its files did not all download');
+      if (await holdsTheApp(registration)) {
+        stopTrying();
+        checkForUpdates(registration);
+      } else notYet('its files did not all download');
     })().finally(() => {
       trying = undefined;
     });
