@@ -85,7 +85,7 @@ export async function startSite(): Promise<Site> {
  * A test with a site of its own (`site`, and the page's base address on it), so that a deploy
  * or a misanswer changes nothing that other tests are served.
  */
-export const deployTest = test.extend<{ site: Site }>({
+export const siteTest = test.extend<{ site: Site }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from this pattern.
   site: async ({}, use) => {
     const site = await startSite();

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { deployTest, firstBuild } from './deploy';
+import { firstBuild, siteTest } from './deploy';
 import { expect, test } from './fixtures';
 import { buildFiles, controlled, expectOfflineLaunch, precachedFiles } from './service-worker';
 
@@ -131,10 +131,10 @@ test('tries again less and less often while a file keeps failing', async ({
   expect(await precachedFiles(page)).toEqual(buildFiles(firstBuild));
 });
 
-deployTest(
+siteTest(
   'an install during which a deploy lands fails, and the next try holds the new version whole',
   async ({ page, context, site, hasTouch, problems }) => {
-    deployTest.setTimeout(120_000);
+    siteTest.setTimeout(120_000);
     for (const pattern of installProblems) problems.allow(pattern);
     let deployed = false;
     // The deploy lands after the worker's script has come, at its first request of the install.

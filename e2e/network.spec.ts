@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { deployTest } from './deploy';
+import { siteTest } from './deploy';
 import { expect, press, test } from './fixtures';
 import { readModel } from './model';
 import { controlled, cutNetwork, restoreNetwork } from './service-worker';
@@ -304,10 +304,10 @@ test.describe('without a service worker in the way', () => {
   });
 });
 
-deployTest(
+siteTest(
   'a tab open across a deploy keeps working with its own files',
   async ({ page, site, problems }) => {
-    deployTest.setTimeout(120_000);
+    siteTest.setTimeout(120_000);
     problems.allow(
       /console error: Failed to load resource: the server responded with a status of 404/,
     );
@@ -351,8 +351,8 @@ deployTest(
   },
 );
 
-deployTest.describe('a tab without a service worker, across a deploy', () => {
-  deployTest.use({ serviceWorkers: 'block' });
+siteTest.describe('a tab without a service worker, across a deploy', () => {
+  siteTest.use({ serviceWorkers: 'block' });
 
   // How a host answers for a file it no longer has.
   const hosts = [
@@ -361,7 +361,7 @@ deployTest.describe('a tab without a service worker, across a deploy', () => {
   ] as const;
 
   for (const { name, notFound } of hosts) {
-    deployTest(
+    siteTest(
       `offers to reload, not a connection, when the host answers ${name}, and reloads only when asked`,
       async ({ page, site, problems, hasTouch }) => {
         problems.allow(failedLoad);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deployTest as test } from './deploy';
+import { siteTest as test } from './deploy';
 import { expect } from './fixtures';
 
 const mainScript = /^\/assets\/index-[^/]*\.js$/;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { deployTest as test } from './deploy';
+import { siteTest as test } from './deploy';
 import { expect } from './fixtures';
 import { controlled } from './service-worker';
 
