@@ -113,14 +113,17 @@ test('tries again less and less often while a file keeps failing', async ({
   const failed = installFailed(page);
   await page.goto('/');
   await failed;
-  // Forty uses of the app in ten seconds.
+  const firstFailure = Date.now();
+  // Forty uses of the app in ten seconds or so.
   for (let use_ = 0; use_ < 40; use_++) {
     await use(page, hasTouch);
     await page.waitForTimeout(250);
   }
-  // Waits of 1, 2, 4 and 8 s after the first failure: five tries at most, and still trying.
+  // Waits of 1, 2, 4, 8… s after each failure: in t seconds, the first try and about
+  // log2(t + 1) more (four in ten seconds, where a try at each use made forty), and still trying.
+  const seconds = (Date.now() - firstFailure) / 1000;
   expect(tries).toBeGreaterThanOrEqual(3);
-  expect(tries).toBeLessThanOrEqual(5);
+  expect(tries).toBeLessThanOrEqual(2 + Math.log2(seconds + 1));
 
   down = false;
   await use(page, hasTouch);
