@@ -43,6 +43,15 @@ const misanswers: { what: string; file: RegExp; answer: (route: Route) => Promis
     file: /\/assets\/settings-sheet-route-[^/]*\.js(\?.*)?$/,
     answer: (route) => route.fulfill({ status: 503, body: 'Service unavailable' }),
   },
+  {
+    what: 'the main script cut short in a full-looking answer',
+    file: /\/assets\/index-[^/]*\.js(\?.*)?$/,
+    answer: async (route) => {
+      const response = await route.fetch();
+      const body = await response.body();
+      await route.fulfill({ response, body: body.subarray(0, body.length / 2) });
+    },
+  },
 ];
 
 for (const { what, file, answer } of misanswers) {
