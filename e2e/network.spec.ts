@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { type Site, startSite } from './deploy';
+import { siteTest } from './deploy';
 import { expect, press, test } from './fixtures';
 import { readModel } from './model';
 import { controlled, cutNetwork, restoreNetwork } from './service-worker';
@@ -89,6 +89,34 @@ test.describe('without a service worker in the way', () => {
     expect(requests).toBe(3);
     await closeSettings(page);
   });
+
+  // A server's error is a hiccup that may pass, not a sign of a new version: the look at why
+  // the load failed sees it too, so it lasts until the server has recovered.
+  for (const status of [500, 503]) {
+    test(`a ${status} on the settings' code is a failed load with Retry, not an update`, async ({
+      page,
+      problems,
+      hasTouch,
+    }) => {
+      problems.allow(failedLoad);
+      let failing = true;
+      await page.route(sheetChunk, (route) =>
+        failing
+          ? route.fulfill({ status, contentType: 'text/html', body: '<h1>Try again later</h1>' })
+          : route.continue(),
+      );
+      await page.goto('/');
+      await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
+      await expect(page.getByRole('status').filter({ hasText: connectionMessage })).toBeVisible();
+      await expect(page.getByText(/Update available/)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+
+      failing = false;
+      await press(page.getByRole('button', { name: 'Retry' }), hasTouch);
+      await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+      await closeSettings(page);
+    });
+  }
 
   test('a request that never answers: the button shows it is working, gives up with Retry, and Retry works once the network is back', async ({
     page,
@@ -276,21 +304,10 @@ test.describe('without a service worker in the way', () => {
   });
 });
 
-// A site of its own, so that the deploy changes no file that other tests are served.
-const deployTest = test.extend<{ site: Site }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from this pattern.
-  site: async ({}, use) => {
-    const site = await startSite();
-    await use(site);
-    await site.close();
-  },
-  baseURL: async ({ site }, use) => use(site.url),
-});
-
-deployTest(
+siteTest(
   'a tab open across a deploy keeps working with its own files',
   async ({ page, site, problems }) => {
-    deployTest.setTimeout(120_000);
+    siteTest.setTimeout(120_000);
     problems.allow(
       /console error: Failed to load resource: the server responded with a status of 404/,
     );
@@ -334,8 +351,8 @@ deployTest(
   },
 );
 
-deployTest.describe('a tab without a service worker, across a deploy', () => {
-  deployTest.use({ serviceWorkers: 'block' });
+siteTest.describe('a tab without a service worker, across a deploy', () => {
+  siteTest.use({ serviceWorkers: 'block' });
 
   // How a host answers for a file it no longer has.
   const hosts = [
@@ -344,7 +361,7 @@ deployTest.describe('a tab without a service worker, across a deploy', () => {
   ] as const;
 
   for (const { name, notFound } of hosts) {
-    deployTest(
+    siteTest(
       `offers to reload, not a connection, when the host answers ${name}, and reloads only when asked`,
       async ({ page, site, problems, hasTouch }) => {
         problems.allow(failedLoad);

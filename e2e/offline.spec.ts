@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { gridGroup } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
-import { controlled, cutNetwork, restoreNetwork } from './service-worker';
+import { controlled, cutNetwork, expectOfflineLaunch, restoreNetwork } from './service-worker';
 
 test('is installable: a manifest with its icons, a service worker and a strict policy', async ({
   page,
@@ -129,16 +129,6 @@ test('starts again with the network off after the first visit', async ({ page, c
   await controlled(page);
   await expectOfflineLaunch(page, context);
 });
-
-async function expectOfflineLaunch(page: Page, context: BrowserContext) {
-  await cutNetwork(context);
-  await page.reload();
-  await expect(page.locator(gridGroup)).toHaveAttribute('aria-label', /\d+ rows by \d+ columns/);
-  // The settings sheet's code comes from the cache too.
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
-  await restoreNetwork(context);
-}
 
 // Where a first visit loses the network: fetching the worker's script, or one of the files it
 // precaches (the largest icon, which nothing else asks for).

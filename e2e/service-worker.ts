@@ -1,4 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { gridGroup } from '../src/testing/grid-label';
 
 /** Resolves once the service worker serves this page, without a reload. */
 export async function controlled(page: Page): Promise<void> {
@@ -24,4 +27,47 @@ export async function cutNetwork(context: BrowserContext): Promise<void> {
 export async function restoreNetwork(context: BrowserContext): Promise<void> {
   await context.unroute('**/*');
   await context.setOffline(false);
+}
+
+/** Launches the app again with the network gone: the grid, and the settings sheet's code. */
+export async function expectOfflineLaunch(page: Page, context: BrowserContext): Promise<void> {
+  await cutNetwork(context);
+  await page.reload();
+  await expect(page.locator(gridGroup)).toHaveAttribute('aria-label', /\d+ rows by \d+ columns/);
+  // The settings sheet's code comes from the cache too.
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('slider', { name: 'Scale' })).toBeVisible();
+  await restoreNetwork(context);
+}
+
+// The files of a build that its worker precaches (vite.config.ts): all but the worker itself,
+// the manifest's screenshots and the robots file.
+const precached = /\.(js|css|html|svg|png|webmanifest)$/;
+const notPrecached = /^(sw\.js$|screenshots\/)/;
+
+/** The size of each file the build in `folder` precaches, by its address's path. */
+export function buildFiles(folder: string, under = ''): Record<string, number> {
+  const files: Record<string, number> = {};
+  for (const name of readdirSync(join(folder, under))) {
+    const path = under ? `${under}/${name}` : name;
+    const stats = statSync(join(folder, path));
+    if (stats.isDirectory()) Object.assign(files, buildFiles(folder, path));
+    else if (precached.test(path) && !notPrecached.test(path)) files[`/${path}`] = stats.size;
+  }
+  return files;
+}
+
+/** The size of each body in the service worker's precache, by its address's path. */
+export function precachedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.includes('precache'));
+    if (!name) return {};
+    const cache = await caches.open(name);
+    const files: Record<string, number> = {};
+    for (const request of await cache.keys()) {
+      const body = await (await cache.match(request))?.arrayBuffer();
+      files[new URL(request.url).pathname] = body?.byteLength ?? -1;
+    }
+    return files;
+  });
 }

@@ -1,14 +1,13 @@
 /// <reference lib="webworker" />
-// The service worker: the built app precached, so it starts without a network, and a
-// precache that mends itself when an entry has gone missing or no longer matches the build.
-import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
+// The service worker: the built app precached, so it starts without a network; a worker that
+// installs only once every file is cached whole, and a precache that mends itself when an
+// entry has gone missing or no longer matches the build.
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import {
-  addPlugins,
   cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  getCacheKeyForURL,
+  PrecacheController,
   type PrecacheEntry,
-  precacheAndRoute,
+  PrecacheRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
@@ -19,6 +18,12 @@ declare const self: ServiceWorkerGlobalScope & {
 
 /** The query parameter a retried lazy load adds to a chunk's address (see the grid screen). */
 const retryParameter = /^retry$/;
+/**
+ * How long the worker waits for one of the app's files, its body included, before it counts
+ * it as not come: a request that hangs would otherwise hold an install (and every retry
+ * behind it) until the browser gives up on the install, minutes later.
+ */
+const fetchTimeLimit = 20_000;
 
 const entries = self.__WB_MANIFEST.map((entry) =>
   typeof entry === 'string' ? { url: entry } : entry,
@@ -52,6 +57,18 @@ async function intact(response: Response, integrity: string | undefined): Promis
   return base64(digest) === expected;
 }
 
+/** The build's files missing from the precache or not the ones built, each once. */
+async function damagedEntries(cache: Cache): Promise<{ url: string; key: string }[]> {
+  const damaged: { url: string; key: string }[] = [];
+  for (const url of new Set(entries.map((entry) => new URL(entry.url, self.location.href).href))) {
+    const key = precache.getCacheKeyForURL(url);
+    if (!key) continue;
+    const cached = await cache.match(key);
+    if (!cached || !(await intact(cached, digests.get(url)))) damaged.push({ url, key });
+  }
+  return damaged;
+}
+
 let repairing: Promise<void> | undefined;
 
 /**
@@ -62,15 +79,12 @@ let repairing: Promise<void> | undefined;
  */
 function repairPrecache(): Promise<void> {
   repairing ??= (async () => {
-    const cache = await caches.open(cacheNames.precache);
-    for (const { url, integrity } of entries) {
-      const key = getCacheKeyForURL(url);
-      if (!key) continue;
-      const cached = await cache.match(key);
-      if (cached && (await intact(cached, integrity))) continue;
-      const fresh = await fetch(new URL(url, self.location.href).href, {
-        integrity,
+    const cache = await caches.open(precache.strategy.cacheName);
+    for (const { url, key } of await damagedEntries(cache)) {
+      const fresh = await fetch(url, {
+        integrity: digests.get(url),
         cache: 'no-cache',
+        signal: AbortSignal.timeout(fetchTimeLimit),
       });
       if (fresh.ok) await cache.put(key, fresh);
     }
@@ -78,6 +92,17 @@ function repairPrecache(): Promise<void> {
     repairing = undefined;
   });
   return repairing;
+}
+
+/**
+ * Fails the install unless every file of the build is in the precache and is the one built:
+ * a worker that activated without one would start the app offline without it.
+ */
+async function checkPrecacheWhole(): Promise<void> {
+  const damaged = await damagedEntries(await caches.open(precache.strategy.cacheName));
+  if (damaged.length > 0) {
+    throw new Error(`Not installed whole: ${damaged.map(({ url }) => url).join(', ')}`);
+  }
 }
 
 function noteDamage(event: ExtendableEvent | undefined): void {
@@ -108,20 +133,36 @@ const verify: WorkboxPlugin = {
     if (!installing) noteDamage(event);
     return null;
   },
+  // While installing, each file has a time limit: one that hangs fails the install.
+  async requestWillFetch({ request, event }) {
+    if (event?.type !== 'install') return request;
+    return new Request(request, { signal: AbortSignal.timeout(fetchTimeLimit) });
+  },
   // The network's copy differs from this worker's build (a newer version is deployed):
   // the digest check fails it, so serve it unchecked rather than not at all. It is not
-  // cached; the new worker precaches it.
-  async handlerDidError({ request }) {
+  // cached; the new worker precaches it. Not while installing: a file that did not come
+  // whole (a captive portal's page, a server's error, a deploy midway) fails the install.
+  async handlerDidError({ request, event }) {
+    if (event?.type === 'install') return undefined;
     return fetch(withoutRevision(request.url), { cache: 'no-cache' });
   },
 };
 
-addPlugins([verify]);
-precacheAndRoute(entries, {
-  ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, retryParameter],
+const precache = new PrecacheController({ plugins: [verify] });
+precache.addToCacheList(entries);
+self.addEventListener('install', (event) => {
+  event.waitUntil(precache.install(event).then(checkPrecacheWhole));
 });
+self.addEventListener('activate', (event) => {
+  precache.activate(event);
+});
+registerRoute(
+  new PrecacheRoute(precache, {
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, retryParameter],
+  }),
+);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
 // The page that installed the worker is served by it from then on, so a first visit
 // works offline as soon as the precache is filled. A new version still waits for the
 // next launch: no skipWaiting, so a running app keeps its own files.

@@ -17,7 +17,18 @@ describe('failureReason', () => {
       answer: { status: 200, type: 'text/html' },
       reason: 'gone',
     },
-    { what: 'a server error', answer: { status: 500, type: 'text/html' }, reason: 'gone' },
+    { what: 'a 410', answer: { status: 410, type: 'text/html' }, reason: 'gone' },
+    { what: 'a server error', answer: { status: 500, type: 'text/html' }, reason: 'unreachable' },
+    {
+      what: 'a server that is busy',
+      answer: { status: 503, type: 'text/plain' },
+      reason: 'unreachable',
+    },
+    {
+      what: 'a gateway that timed out',
+      answer: { status: 504, type: 'text/html' },
+      reason: 'unreachable',
+    },
   ];
   it.each(cases)('reads $what as $reason', ({ answer, reason }) => {
     expect(failureReason(answer)).toBe(reason);

@@ -3,9 +3,9 @@ import { type ServerAnswer, serverAnswer } from '../platform/server-answer';
 export type SheetRoute = typeof import('./settings-sheet-route');
 
 /**
- * Why the sheet's code did not come: no answer in time or no connection (`unreachable`), or
- * the server answers without it (`gone`: a newer version has been deployed, and the
- * running one asks for a file that no longer exists).
+ * Why the sheet's code did not come: no answer in time, no connection or a server's error
+ * (`unreachable`: trying again may work), or the server no longer has it (`gone`: a newer
+ * version has been deployed, and the running one asks for a file that no longer exists).
  */
 export type LoadFailure = 'unreachable' | 'gone';
 
@@ -107,12 +107,14 @@ async function whyFailed(address: string): Promise<LoadFailure> {
 }
 
 /**
- * No answer, or the file itself (the failure has passed), means the connection. Any other
- * answer means this version is out of date: a 404, or a host's page for unknown addresses
- * in the file's place.
+ * Only a missing file (404, 410) or a page served in the file's place (a host's page for
+ * unknown addresses) means this version is out of date. Anything else is a load that failed
+ * and may pass: no answer, the file itself (the failure has passed), or a server's error
+ * (500, 503: a hiccup, not a new version).
  */
 export function failureReason(answer: ServerAnswer | undefined): LoadFailure {
   if (!answer) return 'unreachable';
-  const theFile = answer.status >= 200 && answer.status < 300 && answer.type.endsWith('javascript');
-  return theFile ? 'unreachable' : 'gone';
+  if (answer.status === 404 || answer.status === 410) return 'gone';
+  const answered = answer.status >= 200 && answer.status < 300;
+  return answered && !answer.type.endsWith('javascript') ? 'gone' : 'unreachable';
 }

@@ -1,3 +1,5 @@
+import { checkForUpdates } from './update-checks';
+
 /** What the page hears from its service worker. */
 export interface ServiceWorkerEvents {
   /**
@@ -10,16 +12,24 @@ export interface ServiceWorkerEvents {
 // Moments when a connection that failed may be back: the browser says so, or the user is
 // using the app again (a network that drops without the browser noticing never says "online").
 const retryMoments = ['online', 'pointerdown', 'keydown'] as const;
+// The wait after a failed try before the next one, doubled at each failure up to the longest:
+// a file that keeps failing costs a few tries, not one at every tap.
+const firstWait = 1_000;
+const longestWait = 60_000;
 
 /**
  * Registers the service worker that precaches the built app (sw/sw.ts). It takes control
  * of the page that installed it, so the first visit works offline once the precache is
- * filled. Production builds only: in development a cache would serve stale modules. A new
- * version never takes over a running app and nothing reloads it; the page is only told.
+ * filled. Production builds only: in development a cache would serve stale modules. Once a
+ * worker holds the app, the page looks for a new version when it comes back to the foreground
+ * and hourly (`checkForUpdates`). A new version never takes over a running app and nothing
+ * reloads it; the page is only told, and the next launch runs it.
  *
- * A registration or a precaching cut short by the network leaves nothing installed, so it
- * is tried again, at the next of `retryMoments` and at the next launch, until a worker holds
- * the whole app.
+ * A registration or a precaching that fails (the network went, or a file came wrong: the
+ * worker installs only with the whole app) leaves nothing installed, so it is tried again, at
+ * the next of `retryMoments` and at the next launch, until a worker holds the whole app. Each
+ * failure makes the wait before the next try longer; a moment during the wait is kept for
+ * its end.
  */
 export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -27,16 +37,29 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
   const watched = new WeakSet<ServiceWorkerRegistration>();
   let trying: Promise<void> | undefined;
   let warned = false;
+  let wait = firstWait;
+  let notBefore = 0;
+  let later: ReturnType<typeof setTimeout> | undefined;
 
   const notYet = (why: unknown) => {
     if (!warned) console.warn('The app cannot work offline yet:', why);
     warned = true;
+    notBefore = performance.now() + wait;
+    wait = Math.min(wait * 2, longestWait);
   };
   const stopTrying = () => {
     for (const moment of retryMoments) window.removeEventListener(moment, tryInstall, true);
   };
   function tryInstall() {
-    if (trying) return;
+    if (trying || later !== undefined) return;
+    const early = notBefore - performance.now();
+    if (early > 0) {
+      later = setTimeout(() => {
+        later = undefined;
+        tryInstall();
+      }, early);
+      return;
+    }
     trying = (async () => {
       let registration: ServiceWorkerRegistration | undefined;
       try {
@@ -52,8 +75,10 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
         watched.add(registration);
         announceUpdates(container, registration, events);
       }
-      if (await holdsTheApp(registration)) stopTrying();
-      else notYet('its files did not all download');
+      if (await holdsTheApp(registration)) {
+        stopTrying();
+        checkForUpdates(registration);
+      } else notYet('its files did not all download');
     })().finally(() => {
       trying = undefined;
     });
