@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { sliderSlot, slotStops } from '../src/settings/settings-slots';
 import { cdpInput } from '../src/testing/cdp-input';
+import { argbToRgb, type Hsv, parseHex, rgbToHsv } from '../src/widgets/color-conversions';
 import { expect, test } from './fixtures';
 import { countFrames, readModel } from './model';
+import { stillness } from './stillness';
 
 // A finger on the phone, in the built app: sliders follow a sideways drag, leave a vertical
 // one to the sheet, and a drag in the colour dialog stays in the dialog.
@@ -17,7 +19,9 @@ async function finger(page: Page) {
   });
 }
 
-async function box(locator: Locator) {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
   return found;
@@ -131,6 +135,71 @@ test('a finger dragging down the colour area picks a darker colour and closes no
   await expect(hex).not.toHaveValue(before);
   await expect.poll(() => sheetAtRest(page)).toBe(true);
   await expect(hex).toBeVisible();
+});
+
+/**
+ * Whether the Hex field shows a colour within a shade (its rounding and a pixel of the finger) of
+ * `wanted`'s hue (degrees), saturation and value (percent): 'near', or the colour it shows.
+ */
+async function shownNear(page: Page, wanted: Partial<Hsv>): Promise<string> {
+  const shown = await page.getByRole('textbox', { name: 'Hex' }).inputValue();
+  const hsv = rgbToHsv(argbToRgb(parseHex(shown) ?? 0));
+  const off = { h: 3, s: 3, v: 3 };
+  const near = Object.entries(wanted).every(
+    ([key, value]) => Math.abs(hsv[key as keyof Hsv] - value) <= off[key as keyof Hsv],
+  );
+  return near ? 'near' : shown;
+}
+
+test('the colour follows a finger dragged along the hue bar and across the area', async ({
+  page,
+}) => {
+  await openSheet(page);
+  await page.getByRole('switch', { name: 'Use system colors' }).tap();
+  await page.getByRole('button', { name: 'Live Color' }).tap();
+  await expect(page.getByRole('textbox', { name: 'Hex' })).toBeVisible();
+  await stillness(page);
+  const sheetScrolled = () =>
+    page
+      .locator('bottom-sheet')
+      .evaluate((sheet) => sheet.shadowRoot?.querySelector('.content')?.scrollTop);
+  const scrolled = await sheetScrolled();
+  const touch = await finger(page);
+  /** Moves the finger to (fx, fy) of `part`'s box in eight moves. */
+  const dragTo = async (part: Box, from: [number, number], to: [number, number]) => {
+    for (let i = 1; i <= 8; i++) {
+      const f = i / 8;
+      await touch.touchMove(
+        part.x + part.width * (from[0] + (to[0] - from[0]) * f),
+        part.y + part.height * (from[1] + (to[1] - from[1]) * f),
+      );
+    }
+  };
+
+  // The launch's live colour, #00BFB0, at full saturation and three quarters of value (75 %).
+  const hue = await box(page.locator('hsv-color-picker [part=hue]'));
+  await touch.touchDown(hue.x + hue.width * 0.5, hue.y + hue.height / 2);
+  await expect.poll(() => shownNear(page, { h: 180, s: 100, v: 75 })).toBe('near');
+  await dragTo(hue, [0.5, 0.5], [0.3, 0.5]);
+  await expect.poll(() => shownNear(page, { h: 108 })).toBe('near');
+  expect(await sheetAtRest(page)).toBe(true);
+  await dragTo(hue, [0.3, 0.5], [0.1, 0.5]);
+  await touch.touchUp();
+  await expect.poll(() => shownNear(page, { h: 36, s: 100, v: 75 })).toBe('near');
+
+  // Across the area: saturation from left to right, value from bottom to top, the hue kept.
+  const area = await box(page.locator('hsv-color-picker [part=saturation]'));
+  await touch.touchDown(area.x + area.width * 0.2, area.y + area.height * 0.2);
+  await dragTo(area, [0.2, 0.2], [0.5, 0.6]);
+  await expect.poll(() => shownNear(page, { h: 36, s: 50, v: 40 })).toBe('near');
+  expect(await sheetAtRest(page)).toBe(true);
+  await dragTo(area, [0.5, 0.6], [0.9, 0.3]);
+  await touch.touchUp();
+  await expect.poll(() => shownNear(page, { h: 36, s: 90, v: 70 })).toBe('near');
+
+  // Nothing of it reached the sheet beneath: at rest where it was, its content unscrolled.
+  expect(await sheetAtRest(page)).toBe(true);
+  expect(await sheetScrolled()).toBe(scrolled);
 });
 
 test('at the fastest stop the statistics card counts the frames the screen paints', async ({
