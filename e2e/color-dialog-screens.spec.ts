@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import type { cdpInput } from '../src/testing/cdp-input';
+import {
+  area,
+  box,
+  dialogBox,
+  hex,
+  hue,
+  openColorCards,
+  openColorDialog,
+  tapOn,
+} from './color-dialog';
 import { expect, test } from './fixtures';
 import { readModel } from './model';
 import { stillness } from './stillness';
@@ -9,51 +18,6 @@ import { stillness } from './stillness';
 // theme.
 
 test.skip(({ isMobile }) => !isMobile, 'a finger on a phone');
-
-type Input = ReturnType<typeof cdpInput>;
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
-
-/** A finger on the middle of what `locator` finds, brought into view first. */
-async function tapOn(input: Input, locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const { x, y, width, height } = await box(locator);
-  await input.tap(x + width / 2, y + height / 2);
-}
-
-const hex = (page: Page) => page.getByRole('textbox', { name: 'Hex' });
-
-/**
- * Opens the settings sheet by touch and turns its system colours off, once the sheet stands
- * still with every card built (the later ones come in after its first frame).
- */
-async function openColorCards(page: Page, input: Input): Promise<void> {
-  await page.goto('/');
-  await tapOn(input, page.getByRole('button', { name: 'Settings' }));
-  await expect(page.getByRole('button', { name: 'Clear Grid' })).toBeAttached();
-  await stillness(page);
-  await tapOn(input, page.getByRole('switch', { name: 'Use system colors' }));
-}
-
-/** Opens the live colour's dialog as a person does, by touch, and waits until it stands still. */
-async function openColorDialog(page: Page, input: Input): Promise<void> {
-  await openColorCards(page, input);
-  const liveColor = page.getByRole('button', { name: 'Live Color' });
-  await expect(liveColor).toBeVisible();
-  await tapOn(input, liveColor);
-  await expect(hex(page)).toBeVisible();
-  await stillness(page);
-}
-
-/** The dialog's own box (the dialog's host spans the window). */
-const dialogBox = (page: Page) => box(page.getByRole('dialog', { name: 'Choose a colour' }));
-const area = (page: Page) => page.locator('hsv-color-picker [part=saturation]');
-const hue = (page: Page) => page.locator('hsv-color-picker [part=hue]');
 
 /** Everything a person works in the picker, by name. */
 function pickerParts(page: Page): [string, Locator][] {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sliderSlot, slotStops } from '../src/settings/settings-slots';
 import { cdpInput } from '../src/testing/cdp-input';
-import { argbToRgb, type Hsv, parseHex, rgbToHsv } from '../src/widgets/color-conversions';
+import { area, type Box, box, hex, hue, shownNear } from './color-dialog';
 import { expect, test } from './fixtures';
 import { countFrames, readModel } from './model';
 import { stillness } from './stillness';
@@ -17,14 +17,6 @@ async function finger(page: Page) {
   return cdpInput(session, {
     settle: () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve))),
   });
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
 }
 
 /** Opens the sheet and waits until it has slid in and stands still. */
@@ -137,27 +129,13 @@ test('a finger dragging down the colour area picks a darker colour and closes no
   await expect(hex).toBeVisible();
 });
 
-/**
- * Whether the Hex field shows a colour within a shade (its rounding and a pixel of the finger) of
- * `wanted`'s hue (degrees), saturation and value (percent): 'near', or the colour it shows.
- */
-async function shownNear(page: Page, wanted: Partial<Hsv>): Promise<string> {
-  const shown = await page.getByRole('textbox', { name: 'Hex' }).inputValue();
-  const hsv = rgbToHsv(argbToRgb(parseHex(shown) ?? 0));
-  const off = { h: 3, s: 3, v: 3 };
-  const near = Object.entries(wanted).every(
-    ([key, value]) => Math.abs(hsv[key as keyof Hsv] - value) <= off[key as keyof Hsv],
-  );
-  return near ? 'near' : shown;
-}
-
 test('the colour follows a finger dragged along the hue bar and across the area', async ({
   page,
 }) => {
   await openSheet(page);
   await page.getByRole('switch', { name: 'Use system colors' }).tap();
   await page.getByRole('button', { name: 'Live Color' }).tap();
-  await expect(page.getByRole('textbox', { name: 'Hex' })).toBeVisible();
+  await expect(hex(page)).toBeVisible();
   await stillness(page);
   const sheetScrolled = () =>
     page
@@ -177,23 +155,23 @@ test('the colour follows a finger dragged along the hue bar and across the area'
   };
 
   // The launch's live colour, #00BFB0, at full saturation and three quarters of value (75 %).
-  const hue = await box(page.locator('hsv-color-picker [part=hue]'));
-  await touch.touchDown(hue.x + hue.width * 0.5, hue.y + hue.height / 2);
+  const bar = await box(hue(page));
+  await touch.touchDown(bar.x + bar.width * 0.5, bar.y + bar.height / 2);
   await expect.poll(() => shownNear(page, { h: 180, s: 100, v: 75 })).toBe('near');
-  await dragTo(hue, [0.5, 0.5], [0.3, 0.5]);
+  await dragTo(bar, [0.5, 0.5], [0.3, 0.5]);
   await expect.poll(() => shownNear(page, { h: 108 })).toBe('near');
   expect(await sheetAtRest(page)).toBe(true);
-  await dragTo(hue, [0.3, 0.5], [0.1, 0.5]);
+  await dragTo(bar, [0.3, 0.5], [0.1, 0.5]);
   await touch.touchUp();
   await expect.poll(() => shownNear(page, { h: 36, s: 100, v: 75 })).toBe('near');
 
   // Across the area: saturation from left to right, value from bottom to top, the hue kept.
-  const area = await box(page.locator('hsv-color-picker [part=saturation]'));
-  await touch.touchDown(area.x + area.width * 0.2, area.y + area.height * 0.2);
-  await dragTo(area, [0.2, 0.2], [0.5, 0.6]);
+  const field = await box(area(page));
+  await touch.touchDown(field.x + field.width * 0.2, field.y + field.height * 0.2);
+  await dragTo(field, [0.2, 0.2], [0.5, 0.6]);
   await expect.poll(() => shownNear(page, { h: 36, s: 50, v: 40 })).toBe('near');
   expect(await sheetAtRest(page)).toBe(true);
-  await dragTo(area, [0.5, 0.6], [0.9, 0.3]);
+  await dragTo(field, [0.5, 0.6], [0.9, 0.3]);
   await touch.touchUp();
   await expect.poll(() => shownNear(page, { h: 36, s: 90, v: 70 })).toBe('near');
 
