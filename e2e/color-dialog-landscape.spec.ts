@@ -67,3 +67,22 @@ for (const { width, height, scale } of sideways) {
     });
   });
 }
+
+test.describe('the hue bar', () => {
+  for (const [where, offset] of [
+    ['above', -11],
+    ['below', 11],
+  ] as const) {
+    test(`answers a finger ${Math.abs(offset)} px ${where} its drawn edge`, async ({
+      page,
+      input,
+    }) => {
+      await openColorDialog(page, input);
+      const bar = await box(hue(page));
+      const edge = offset < 0 ? bar.y : bar.y + bar.height;
+      // Three quarters along (hue 270), away from the thumb at the launch colour's hue, half way.
+      await input.tap(bar.x + bar.width * 0.75, edge + offset);
+      await expect.poll(() => shownNear(page, { h: 270 })).toBe('near');
+    });
+  }
+});

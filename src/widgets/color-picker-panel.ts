@@ -87,6 +87,13 @@ export class ColorPickerPanel extends LitElement {
       flex: 0 0 24px;
       border-radius: 12px;
     }
+    /* A finger's target, Material's 48 px, over the 24 px drawn: the bar answers 12 px above
+       and below it, the pointer's place still read from the bar's own box. */
+    hsv-color-picker::part(hue)::before {
+      content: '';
+      position: absolute;
+      inset: -12px 0;
+    }
     /* A phone on its side has no room for the column: the values go beside the area, and the
        area is as wide as leaves the height its hue bar needs below it, in view with the rest.
        The area's height and the 48 px of the bar's target below it (a gap of 12, the bar's 24
