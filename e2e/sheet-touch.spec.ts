@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sliderSlot, slotStops } from '../src/settings/settings-slots';
+import { sliderSlot, sliderSlots, slotStops } from '../src/settings/settings-slots';
 import { cdpInput } from '../src/testing/cdp-input';
 import { area, type Box, box, hex, hue, shownNear } from './color-dialog';
 import { expect, test } from './fixtures';
@@ -80,6 +80,53 @@ test('a finger drags the speed slider sideways and the released stop is applied'
   await expect
     .poll(async () => (await readModel(page)).animationSpeed)
     .toBe(slot.argument(slotStops(slot)[5]));
+});
+
+test.describe('on a 320 dp phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 });
+
+  for (const slot of sliderSlots) {
+    test(`the ${slot.title} slider's value label stays within its card at either end`, async ({
+      page,
+    }) => {
+      await openSheet(page);
+      const slider = sliderTitled(page, slot.title);
+      await slider.scrollIntoViewIfNeeded();
+      const card = page.locator('.setting-card').filter({ has: slider });
+      const label = slider.locator('.label');
+      const touch = await finger(page);
+      for (const [from, to] of [
+        [1, 0],
+        [slot.divisions - 1, slot.divisions],
+      ]) {
+        const [x0, y] = await stop(slider, from, slot.divisions);
+        const [x1] = await stop(slider, to, slot.divisions);
+        // To the end and let go (a held slider's handle goes there only then), then held there,
+        // the finger pushing on past the end.
+        await touch.touchStroke(
+          [
+            [x0, y],
+            [x1, y],
+          ],
+          { steps: 6 },
+        );
+        await touch.touchDown(x1, y);
+        for (let i = 1; i <= 4; i++) await touch.touchMove(x1 + (x1 - x0) * i, y);
+        // Grown to its full size: inside the card, its point over the handle.
+        await expect(label).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+        const [shown, handle, around] = await Promise.all(
+          [label, slider.locator('.handle'), card].map(box),
+        );
+        const handleX = handle.x + handle.width / 2;
+        expect({
+          left: shown.x >= around.x,
+          right: shown.x + shown.width <= around.x + around.width,
+          overHandle: shown.x < handleX - 7 && handleX + 7 < shown.x + shown.width,
+        }).toEqual({ left: true, right: true, overHandle: true });
+        await touch.touchUp();
+      }
+    });
+  }
 });
 
 test('after a swipe down from a slider the sheet springs back and the slider takes taps', async ({
