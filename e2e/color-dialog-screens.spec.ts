@@ -11,6 +11,7 @@ import {
 } from './color-dialog';
 import { expect, test } from './fixtures';
 import { readModel } from './model';
+import { channels, contrast, screenColours } from './screen-colours';
 import { stillness } from './stillness';
 
 // The colour dialog on the phones people hold, upright and on their side, with a finger: whole
@@ -143,33 +144,8 @@ test.describe('a window shrunk by the keyboard', () => {
   }
 });
 
-/** The colours (#rrggbb) on screen at points given in CSS px. */
-async function screenColours(page: Page, points: [number, number][]): Promise<string[]> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, points }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.drawImage(image, 0, 0);
-      const ratio = window.devicePixelRatio;
-      return points.map(([x, y]) => {
-        const { data } = context.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1);
-        return `#${[...data.slice(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-      });
-    },
-    { png, points },
-  );
-}
-
 /** An ARGB colour as #rrggbb. */
 const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
-const channels = (colour: string) =>
-  [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`a high-contrast theme, ${colorScheme}`, () => {
@@ -197,9 +173,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ]);
       const model = await readModel(page);
       expect(colours.slice(0, 2)).toEqual([model.liveColor, model.deadColor].map(rgbHex));
-      const [bar, sheet] = colours.slice(2).map(channels);
-      const contrast = (bar ?? []).reduce((sum, v, i) => sum + Math.abs(v - (sheet?.[i] ?? 0)), 0);
-      expect(contrast).toBeGreaterThan(3 * 128);
+      const [bar = '', sheet = ''] = colours.slice(2);
+      expect(contrast(bar, sheet)).toBeGreaterThan(3 * 128);
     });
 
     test('draws the colour area and the hue slider in their colours', async ({ page, input }) => {
