@@ -13,6 +13,9 @@ async function openSheet(page: Page, input: Input): Promise<void> {
   await tapOn(input, page.getByRole('button', { name: 'Settings' }));
   await expect(page.getByRole('button', { name: 'Clear Grid' })).toBeAttached();
   await stillness(page);
+  // With reduced motion the sheet is still at once: a press within a double tap's time of the
+  // one that opened it would count as that press's second half.
+  await page.waitForTimeout(300);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -48,3 +51,81 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+/**
+ * Starts noting, frame by frame, every transition that runs in the page (shadow roots too) as
+ * "property duration"; the returned call stops and gives them.
+ */
+async function noteTransitions(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    const state = window as unknown as { notedTransitions: Set<string>; noting: boolean };
+    state.notedTransitions = seen;
+    state.noting = true;
+    const note = () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const root of roots) {
+        for (const element of root.querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      for (const animation of roots.flatMap((root) => root.getAnimations())) {
+        if (animation instanceof CSSTransition) {
+          seen.add(`${animation.transitionProperty} ${animation.effect?.getTiming().duration}`);
+        }
+      }
+      if (state.noting) requestAnimationFrame(note);
+    };
+    note();
+  });
+  return () =>
+    page.evaluate(() => {
+      const state = window as unknown as { notedTransitions: Set<string>; noting: boolean };
+      state.noting = false;
+      return [...state.notedTransitions].sort();
+    });
+}
+
+/** What moves a thing or changes its size, as against a fade of colour or opacity. */
+const motion = /^(transform|translate|scale|rotate|max-width|width|height|inset|top|left) /;
+
+test.describe('with reduced motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+  });
+
+  test('a switch held and let go changes colour, and moves nothing', async ({ page, input }) => {
+    await openSheet(page, input);
+    const noted = await noteTransitions(page);
+    const { x, y, width, height } = await box(
+      page.getByRole('switch', { name: 'Use system colors' }),
+    );
+    await input.touchDown(x + width / 2, y + height / 2);
+    await page.waitForTimeout(200);
+    await input.touchUp();
+    await expect(page.getByRole('button', { name: 'Live Color' })).toBeVisible();
+    await page.waitForTimeout(400);
+    const transitions = await noted();
+    expect(transitions.filter((transition) => !motion.test(transition))).not.toEqual([]);
+    expect(transitions.filter((transition) => motion.test(transition))).toEqual([]);
+  });
+
+  test("an outlined field's label goes into the emptied field without moving", async ({
+    page,
+    input,
+  }) => {
+    await openSheet(page, input);
+    await tapOn(input, page.getByRole('switch', { name: 'Use system colors' }));
+    await tapOn(input, page.getByRole('button', { name: 'Live Color' }));
+    const hex = page.getByRole('textbox', { name: 'Hex' });
+    await tapOn(input, hex);
+    await hex.fill('');
+    const noted = await noteTransitions(page);
+    // Away from the field, onto the dialog's surface beside its actions.
+    const cancel = await box(page.getByRole('button', { name: 'Cancel' }));
+    await input.tap(cancel.x - 24, cancel.y + cancel.height / 2);
+    await expect(hex).not.toBeFocused();
+    await page.waitForTimeout(400);
+    expect((await noted()).filter((transition) => motion.test(transition))).toEqual([]);
+  });
+});
