@@ -227,6 +227,53 @@ test('the colour follows a finger dragged along the hue bar and across the area'
   expect(await sheetScrolled()).toBe(scrolled);
 });
 
+test("after a speed change the statistics card's Wait is the new speed's from the first frame", async ({
+  page,
+}) => {
+  await openSheet(page);
+  const touch = await finger(page);
+  const run = await box(page.getByRole('switch', { name: 'Generate Kex' }));
+  await touch.tap(run.x + run.width / 2, run.y + run.height / 2);
+  await expect(page.locator('.stats')).toContainText('/100 ms');
+  // Each frame as shown: the speed slider's value text and the card's Wait, both of one build.
+  await page.evaluate(() => {
+    const find = (selector: string): Element | null => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const root of roots) {
+        const found = root.querySelector(selector);
+        if (found) return found;
+        for (const element of root.querySelectorAll('*'))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      return null;
+    };
+    const shown: [string, string][] = [];
+    Object.assign(window, { shownFrames: shown });
+    // After the frame's rendering, before the next: what the frame showed.
+    const note = () =>
+      setTimeout(() => {
+        const speed = find('discrete-slider input')?.getAttribute('aria-valuetext') ?? '';
+        const stats = find('.stats')?.textContent ?? '';
+        shown.push([speed, /(\d+) ms/.exec(stats)?.[1] ?? '']);
+        if (shown.length < 90) requestAnimationFrame(note);
+      });
+    requestAnimationFrame(note);
+  });
+  // The slowest stop: a wait of 1000 ms, whose first generation comes a second after the tap.
+  const slot = sliderSlot('Speed');
+  await touch.tap(...(await stop(sliderTitled(page, slot.title), 0, slot.divisions)));
+  await expect.poll(async () => (await readModel(page)).animationSpeed).toBe(1000);
+  await page.waitForFunction(
+    () => (window as unknown as { shownFrames: unknown[] }).shownFrames.length >= 90,
+  );
+  const frames = await page.evaluate(
+    () => (window as unknown as { shownFrames: [string, string][] }).shownFrames,
+  );
+  const atNewSpeed = frames.filter(([speed]) => speed === '1 Max FPS');
+  expect(atNewSpeed.length).toBeGreaterThan(10);
+  expect(new Set(atNewSpeed.map(([, wait]) => wait))).toEqual(new Set(['1000']));
+});
+
 test('at the fastest stop the statistics card counts the frames the screen paints', async ({
   page,
 }) => {

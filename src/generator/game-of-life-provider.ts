@@ -252,9 +252,14 @@ export class GameOfLifeProvider extends ChangeNotifier {
     if (this.isRunning) this._startTimer();
   }
 
-  /** Sets the wait between generations; a running timer restarts with the new period. */
+  /**
+   * Sets the wait between generations; a running timer restarts with the new period. The
+   * wait shown is the new period from now, not the last frame's until one at the new speed
+   * is painted, which may be a whole period away.
+   */
   updateAnimationSpeed(animationSpeed: number): void {
     this.animationSpeed = animationSpeed;
+    this.waitTime = animationSpeed;
     if (this.isRunning) this.startGameOfLife();
     this.notifyListeners();
   }
