@@ -1,30 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { hex, showColorCards, showColorDialog } from './color-dialog';
+import { area, dialogBox, hex, hue, openColorCards, openColorDialog } from './color-dialog';
 import { expect, test } from './fixtures';
 import { readModel } from './model';
+import { channels, contrast, screenColours } from './screen-colours';
 import { stillness } from './stillness';
-import { box, type Input, tapOn } from './touch';
+import { box, tapOn } from './touch';
 
 // The colour dialog on the phones people hold, upright and on their side, with a finger: whole
 // and centred on each, its field in sight above the keyboard, its colours in a high-contrast
 // theme.
 
 test.skip(({ isMobile }) => !isMobile, 'a finger on a phone');
-
-async function openColorCards(page: Page, input: Input): Promise<void> {
-  await page.goto('/');
-  await showColorCards(page, input);
-}
-
-async function openColorDialog(page: Page, input: Input): Promise<void> {
-  await page.goto('/');
-  await showColorDialog(page, input);
-}
-
-/** The dialog's own box (the dialog's host spans the window). */
-const dialogBox = (page: Page) => box(page.getByRole('dialog', { name: 'Choose a colour' }));
-const area = (page: Page) => page.locator('hsv-color-picker [part=saturation]');
-const hue = (page: Page) => page.locator('hsv-color-picker [part=hue]');
 
 /** Everything a person works in the picker, by name. */
 function pickerParts(page: Page): [string, Locator][] {
@@ -150,33 +136,8 @@ test.describe('a window shrunk by the keyboard', () => {
   }
 });
 
-/** The colours (#rrggbb) on screen at points given in CSS px. */
-async function screenColours(page: Page, points: [number, number][]): Promise<string[]> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, points }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.drawImage(image, 0, 0);
-      const ratio = window.devicePixelRatio;
-      return points.map(([x, y]) => {
-        const { data } = context.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1);
-        return `#${[...data.slice(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-      });
-    },
-    { png, points },
-  );
-}
-
 /** An ARGB colour as #rrggbb. */
 const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
-const channels = (colour: string) =>
-  [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`a high-contrast theme, ${colorScheme}`, () => {
@@ -204,9 +165,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ]);
       const model = await readModel(page);
       expect(colours.slice(0, 2)).toEqual([model.liveColor, model.deadColor].map(rgbHex));
-      const [bar, sheet] = colours.slice(2).map(channels);
-      const contrast = (bar ?? []).reduce((sum, v, i) => sum + Math.abs(v - (sheet?.[i] ?? 0)), 0);
-      expect(contrast).toBeGreaterThan(3 * 128);
+      const [bar = '', sheet = ''] = colours.slice(2);
+      expect(contrast(bar, sheet)).toBeGreaterThan(3 * 128);
     });
 
     test('draws the colour area and the hue slider in their colours', async ({ page, input }) => {

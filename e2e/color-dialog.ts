@@ -1,8 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { argbToRgb, type Hsv, parseHex, rgbToHsv } from '../src/widgets/color-conversions';
+import { expect } from './fixtures';
 import { stillness } from './stillness';
-import { type Input, tapOn } from './touch';
+import { box, type Input, tapOn } from './touch';
 
-// The way to the colour dialog by touch, for the tests that work in it.
+// The colour dialog reached as a person reaches it, by touch, and its parts.
 
 export const hex = (page: Page) => page.getByRole('textbox', { name: 'Hex' });
 
@@ -25,4 +27,35 @@ export async function showColorDialog(page: Page, input: Input): Promise<void> {
   await tapOn(input, liveColor);
   await expect(hex(page)).toBeVisible();
   await stillness(page);
+}
+
+/** A fresh launch, then the colour cards. */
+export async function openColorCards(page: Page, input: Input): Promise<void> {
+  await page.goto('/');
+  await showColorCards(page, input);
+}
+
+/** A fresh launch, then the colour dialog. */
+export async function openColorDialog(page: Page, input: Input): Promise<void> {
+  await page.goto('/');
+  await showColorDialog(page, input);
+}
+
+/** The dialog's own box (the dialog's host spans the window). */
+export const dialogBox = (page: Page) => box(page.getByRole('dialog', { name: 'Choose a colour' }));
+export const area = (page: Page) => page.locator('hsv-color-picker [part=saturation]');
+export const hue = (page: Page) => page.locator('hsv-color-picker [part=hue]');
+
+/**
+ * Whether the Hex field shows a colour within a shade (its rounding and a pixel of the finger) of
+ * `wanted`'s hue (degrees), saturation and value (percent): 'near', or the colour it shows.
+ */
+export async function shownNear(page: Page, wanted: Partial<Hsv>): Promise<string> {
+  const shown = await hex(page).inputValue();
+  const hsv = rgbToHsv(argbToRgb(parseHex(shown) ?? 0));
+  const off = { h: 3, s: 3, v: 3 };
+  const near = Object.entries(wanted).every(
+    ([key, value]) => Math.abs(hsv[key as keyof Hsv] - value) <= off[key as keyof Hsv],
+  );
+  return near ? 'near' : shown;
 }

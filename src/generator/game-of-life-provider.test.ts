@@ -800,6 +800,22 @@ describe('the frame statistics of a run', () => {
     expect(framesPerSecond(model.frameTimes)).toBeGreaterThanOrEqual(59);
   });
 
+  it.each([
+    { from: 1, to: 1000 },
+    { from: 1000, to: 40 },
+  ])(
+    'after a change from $from to $to ms, waits $to ms at once, before a frame is painted',
+    ({ from, to }) => {
+      const { model } = modelWith();
+      const screen = screenOf(model);
+      model.updateAnimationSpeed(from);
+      model.startGameOfLife();
+      screen.run(3000);
+      model.updateAnimationSpeed(to);
+      expect(model.waitTime).toBe(to);
+    },
+  );
+
   it('records painting + the last generation time + wait for paintings after a stop', () => {
     const { model } = modelWith();
     const screen = screenOf(model);

@@ -239,9 +239,14 @@ export class GameOfLifeProvider extends ChangeNotifier {
     this._clock.resume(this.isRunning);
   }
 
-  /** Sets the wait between generations; a running timer restarts with the new period. */
+  /**
+   * Sets the wait between generations; a running timer restarts with the new period. The
+   * wait shown is the new period from now, not the last frame's until one at the new speed
+   * is painted, which may be a whole period away.
+   */
   updateAnimationSpeed(animationSpeed: number): void {
     this.animationSpeed = animationSpeed;
+    this.waitTime = animationSpeed;
     if (this.isRunning) this.startGameOfLife();
     this.notifyListeners();
   }

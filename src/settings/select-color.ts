@@ -37,6 +37,11 @@ export const colorDialogStyles = [
       padding-top: 8px;
       padding-bottom: 16px;
     }
+    /* What that leaves the picker: the window less the dialog's margins (32 px), its actions
+       (8 + 40 + 16 px) and its content's padding (24 + 8 px). */
+    popover-dialog.color-dialog color-picker-panel {
+      --color-picker-max-height: calc(100dvh - 128px);
+    }
   }
 `,
 ];

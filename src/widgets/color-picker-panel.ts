@@ -87,19 +87,43 @@ export class ColorPickerPanel extends LitElement {
       flex: 0 0 24px;
       border-radius: 12px;
     }
-    /* A phone on its side has no room for the column: the values go beside the area, the
-       two sharing the width alike. */
+    /* A finger's target, Material's 48 px, over the 24 px drawn: the bar answers 12 px above
+       and below it, the pointer's place still read from the bar's own box. */
+    hsv-color-picker::part(hue)::before {
+      content: '';
+      position: absolute;
+      inset: -12px 0;
+    }
+    /* A phone on its side has no room for the column: the values go beside the area, and the
+       area is as wide as leaves the height its hue bar needs below it, in view with the rest.
+       The area's height and the 48 px of the bar's target below it (a gap of 12, the bar's 24
+       and its target's 12) make up --color-picker-max-height, the most height the panel may
+       take. The values keep the 224 px they have upright on a 320 dp phone before the area
+       gives up its width. */
     @media (orientation: landscape) and (max-height: 500px) {
       :host {
-        width: calc(2 * 300px + 16px);
+        --area-width: clamp(
+          120px,
+          (var(--color-picker-max-height, 100dvh) - 48px) * 4 / 3,
+          300px
+        );
+        width: calc(var(--area-width) + 16px + 300px);
       }
       .panel {
         flex-direction: row;
         align-items: flex-start;
       }
-      .panel > * {
-        flex: 1 1 0;
+      hsv-color-picker {
+        flex: 0 1 var(--area-width);
         min-width: 0;
+      }
+      hsv-color-picker::part(saturation),
+      hsv-color-picker::part(hue) {
+        margin-bottom: 12px;
+      }
+      .values {
+        flex: 1 1 0;
+        min-width: 224px;
       }
     }
   `;

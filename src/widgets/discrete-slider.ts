@@ -28,6 +28,8 @@ export const discreteSliderStyles = css`
     position: relative;
     display: block;
     height: var(--_size);
+    /* The value label keeps within the slider's width, 100cqw (see .label). */
+    container-type: inline-size;
     /* Vertical finger movement scrolls the sheet; sideways movement is the slider's. */
     touch-action: pan-y;
     user-select: none;
@@ -119,9 +121,16 @@ export const discreteSliderStyles = css`
   discrete-slider:not([data-pointer-focus]) input:focus-visible ~ .handle-track .handle {
     ${focusRing}
   }
+  /* Centred over the handle where there is room, moved inward at the ends as a native slider's
+     is: --_shift places its left edge from the handle's centre (--_x), a percentage being of
+     its own width; its point stays over the handle, and it grows from there. */
   discrete-slider .label {
+    --_x: calc(var(--_size) / 2 + (100cqw - var(--_size)) * var(--_fraction));
+    --_shift: clamp(-1 * var(--_x), -50%, 100cqw - var(--_x) - 100%);
     position: absolute;
     bottom: 100%;
+    left: 50%;
+    translate: var(--_shift) 0;
     box-sizing: border-box;
     display: flex;
     place-content: center;
@@ -134,7 +143,7 @@ export const discreteSliderStyles = css`
     color: var(--_label-text);
     font: 500 12px / 16px var(--md-ref-typeface-plain, Roboto);
     white-space: nowrap;
-    transform-origin: center bottom;
+    transform-origin: calc(-1 * var(--_shift)) bottom;
     transform: scale(0);
     transition: transform 100ms cubic-bezier(0.2, 0, 0, 1);
   }
@@ -153,6 +162,7 @@ export const discreteSliderStyles = css`
     width: 14px;
     height: 14px;
     bottom: -2.8px;
+    left: calc(-1 * var(--_shift) - 7px);
     transform: rotate(45deg);
   }
   discrete-slider .label::after {

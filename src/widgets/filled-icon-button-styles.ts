@@ -7,6 +7,9 @@ import { roundIconButton } from './control-states';
  * state layer of on-primary (8 % under a hovering mouse, 12 % while pressed), an outline focus
  * ring and a 48 px touch target; without the shadow root, ripple and focus-ring elements of
  * Material's own. Mark it pressed with `trackPress` (control-states.ts).
+ *
+ * A high-contrast theme would take its circle away, leaving a bare icon on the card: there it
+ * keeps the circle in the theme's button text colour, the icon in the button face's.
  */
 export const filledIconButtonStyles = css`
   ${roundIconButton('.filled-icon-button')}
@@ -20,5 +23,15 @@ export const filledIconButtonStyles = css`
     position: absolute;
     width: 48px;
     height: 48px;
+  }
+  @media (forced-colors: active) {
+    .filled-icon-button {
+      forced-color-adjust: none;
+      background: ButtonText;
+      color: ButtonFace;
+    }
+    .filled-icon-button:focus-visible {
+      outline-color: Highlight;
+    }
   }
 `;

@@ -7,6 +7,9 @@ import { focusRing, stateLayer, trackPress } from './control-states';
  * on plain buttons (32 px high with a 48 px touch target, small corners, an outline that gives
  * way to secondary container and a check mark when selected, a state layer, an outline focus
  * ring), without the shadow roots, ripples and focus-ring elements of Material's own.
+ *
+ * Unlike Material's, a chip is as wide unselected as selected: the check mark is drawn in room
+ * the chip always has, so the chips stay where they are as it moves, under a second tap.
  */
 export const filterChipStyles = css`
   ${stateLayer('.filter-chip', '-1px')} /* Over its outline. */
@@ -23,8 +26,9 @@ export const filterChipStyles = css`
     box-sizing: border-box;
     height: 32px;
     margin: 0;
-    /* 16 px to the label, of which 1 px is the outline. */
-    padding: 0 15px;
+    /* 20 px to the label on either side, 1 px of it the outline. Selected, the same width:
+       7 px, the 18 px mark and a gap of 6 before the label, 9 px after it. */
+    padding: 0 19px;
     border: 1px solid var(--md-sys-color-outline);
     border-radius: var(--md-sys-shape-corner-small, 8px);
     background: none;
@@ -39,7 +43,7 @@ export const filterChipStyles = css`
   }
   .filter-chip[aria-pressed='true'] {
     --state-layer-color: var(--md-sys-color-on-secondary-container);
-    padding-inline-start: 7px;
+    padding-inline: 6px 8px;
     border-color: transparent;
     background: var(--md-sys-color-secondary-container);
     color: var(--md-sys-color-on-secondary-container);
@@ -47,7 +51,7 @@ export const filterChipStyles = css`
   .filter-chip .checkmark {
     width: 18px;
     height: 18px;
-    margin-inline-end: 8px;
+    margin-inline-end: 6px;
     fill: currentColor;
   }
   /* The touch target: 48 px high, the chip's width. */

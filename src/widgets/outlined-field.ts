@@ -115,6 +115,13 @@ export const outlinedFieldStyles = css`
   .outlined-field:is(.populated, :focus-within) .label {
     transform: none;
   }
+  /* With reduced motion the label and the gap it leaves in the outline take their places at once. */
+  @media (prefers-reduced-motion: reduce) {
+    .outlined-field .label,
+    .outlined-field .outline legend {
+      transition: none;
+    }
+  }
   .outlined-field .supporting-text {
     padding: 4px 16px 0;
     color: var(--md-sys-color-error);

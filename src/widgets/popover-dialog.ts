@@ -7,7 +7,11 @@ import { plainPopover } from './plain-popover';
 const emphasized = 'cubic-bezier(0.2, 0, 0, 1)';
 const emphasizedAccelerate = 'cubic-bezier(0.3, 0, 0.8, 0.15)';
 
-/** Events that stop at the dialog: what lies beneath (a sheet that drags) must not take them. */
+/**
+ * Events that stop at the dialog: what lies beneath (a sheet that drags) must not take them.
+ * Touch and mouse events go on to the document, where a control inside (the colour picker)
+ * follows a drag; what lies beneath follows pointer events, which stop here.
+ */
 const keptInside = [
   'pointerdown',
   'pointermove',
@@ -15,9 +19,6 @@ const keptInside = [
   'pointercancel',
   'click',
   'keydown',
-  'touchstart',
-  'touchmove',
-  'touchend',
   'wheel',
 ];
 

@@ -152,6 +152,18 @@ export const thumbIconSwitchStyles = css`
   .thumb-icon-switch[aria-checked='false'] .icon.off {
     opacity: 1;
   }
+  /* With reduced motion the handle takes its place and size at once; its colours still fade.
+     Both selectors of the disc's transition, so that the pressed one's durations give way. */
+  @media (prefers-reduced-motion: reduce) {
+    .thumb-icon-switch .handle-container {
+      transition: none;
+    }
+    .thumb-icon-switch .handle::before,
+    .thumb-icon-switch:is(:active, [data-pressed]) .handle::before {
+      transition-property: background-color;
+      transition-duration: 67ms;
+    }
+  }
   /* As Material's: no state layer in forced colours. */
   @media (forced-colors: active) {
     .thumb-icon-switch .state-layer {
