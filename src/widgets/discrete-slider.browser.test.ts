@@ -65,9 +65,9 @@ async function shown(slider: DiscreteSlider): Promise<(x: number, y: number) => 
   const context = new OffscreenCanvas(image.width, image.height).getContext('2d');
   if (!context) throw new Error('no 2D canvas');
   context.drawImage(image, 0, 0);
-  const scale = image.width / width;
+  expect([image.width, image.height]).toEqual([width, 48]);
   return (x, y) => {
-    const pixel = context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+    const pixel = context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
     const distance = (rgb: readonly number[]) =>
       rgb.reduce((sum, v, k) => sum + Math.abs(v - pixel[k]), 0);
     const parts = Object.keys(palette) as Part[];
