@@ -85,3 +85,32 @@ for (const { what, kind, entry } of cases) {
     await restoreNetwork(context);
   });
 }
+
+// The entry a start asks for is mended on its own, by the request for it. One it does not ask
+// for (an icon only the install reads) is mended by the walk through the whole precache, which
+// the first one's damage starts: offline, the walk's copy is the only one there is.
+test('a damaged precache mends itself: an entry the start never asks for, with the main script', async ({
+  page,
+  context,
+}) => {
+  const icon = /\/icons\/monochrome\.svg/;
+  await page.goto('/');
+  await controlled(page);
+  const whole = await precacheContents(page);
+  const iconPath = Object.keys(whole).find((path) => icon.test(path));
+  if (!iconPath) throw new Error('no icon in the precache');
+
+  await damage(page, 'garbage', /\/assets\/index-[^/]*\.js/);
+  await damage(page, 'garbage', icon);
+  await page.reload();
+  await expectWorkingApp(page);
+  await expect.poll(() => precacheContents(page)).toEqual(whole);
+
+  await cutNetwork(context);
+  const offline = await page.evaluate(async (path) => {
+    const response = await fetch(path);
+    return { ok: response.ok, length: (await response.text()).length };
+  }, iconPath);
+  expect(offline).toEqual({ ok: true, length: Number(whole[iconPath]) });
+  await restoreNetwork(context);
+});

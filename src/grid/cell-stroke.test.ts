@@ -8,10 +8,14 @@ import { cellStroke, StrokeCells } from './cell-stroke';
 const size = { width: 8, height: 8 };
 const middle = (row: number, column: number): Point => ({ x: column * 8 + 4, y: row * 8 + 4 });
 
-/** A cleared 10 × 10 grid and the stroke memory a screen keeps for it. */
+/**
+ * A cleared grid of 7 rows by 12 columns and the stroke memory a screen keeps for it. Not
+ * square, so that a cell's place worked out from its row and column with the rows' count
+ * for the columns' (or the other way round) lands on another cell.
+ */
 function setUp() {
   const model = new GameOfLifeProvider();
-  model.updateGridSize(10, 10);
+  model.updateGridSize(7, 12);
   model.clearGrid();
   const state = { hasInteracted: false, stroke: new StrokeCells() };
   const toggleCell = vi.spyOn(model, 'toggleCell');
@@ -61,6 +65,13 @@ describe('a stroke', () => {
       strokes: [trembling],
       // x from 1 to 31: columns 0 to 3, in both rows.
       toggles: [0, 1].flatMap((row) => [0, 1, 2, 3].map((column): Cell => [row, column])),
+    },
+    {
+      name: 'along one row to column 10 and back along the next toggles each cell once',
+      strokes: [[middle(0, 0), middle(0, 10), middle(1, 10), middle(1, 0)]],
+      toggles: [0, 1].flatMap((row) =>
+        Array.from({ length: 11 }, (_, column): Cell => [row, column]),
+      ),
     },
     {
       name: 'a line crossing itself toggles the crossing once',
@@ -165,7 +176,7 @@ describe('abandoning a stroke', () => {
     { name: 'cleared', replace: (model) => model.clearGrid() },
   ])('toggles nothing back onto a grid $name since', ({ replace }) => {
     const { model, toggleCell, draw, handler } = setUp();
-    draw([middle(3, 0), middle(3, 9)]);
+    draw([middle(3, 0), middle(3, 11)]);
     replace(model);
     const replaced = copy(model.grid);
     toggleCell.mockClear();

@@ -152,14 +152,16 @@ describe('GridPainter on a canvas with a faster way', () => {
     { settings: { borderRadius: 4, scale: 0.5 }, inset: 0, radius: 2 },
   ])('hands it the whole picture with $settings', ({ settings, inset, radius }) => {
     const model = Object.assign(new GameOfLifeProvider(), settings);
+    // Not square, so that rows handed as columns show.
+    model.updateGridSize(30, 20);
     const { canvas, pictures } = fastCanvas(true);
     new GridPainter(model.cells, model, () => 0).paint(canvas, { width: 400, height: 800 });
     expect(canvas.draws).toEqual([]);
     expect(pictures).toEqual([
       {
         cells: model.cells,
-        rows: 50,
-        cols: 50,
+        rows: 30,
+        cols: 20,
         width: 400,
         height: 800,
         colors: {

@@ -11,12 +11,12 @@ function cellsOf(rows: number, cols: number): PackedCells {
   return PackedCells.of(grid, rows, cols);
 }
 
-/** Ten by ten cells of 10 px with borders, square. */
-function tenByTen(colors: PaintedColors): CellPicture {
+/** Ten rows of 16 cells over 100 × 100 px with borders: not square, so rows and columns differ. */
+function tenBySixteen(colors: PaintedColors): CellPicture {
   return {
-    cells: cellsOf(10, 10),
+    cells: cellsOf(10, 16),
     rows: 10,
-    cols: 10,
+    cols: 16,
     width: 100,
     height: 100,
     colors,
@@ -85,7 +85,7 @@ describe('the colours the fast painter takes', () => {
     canvas.height = 100;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D context');
-    const picture = tenByTen(colors);
+    const picture = tenBySixteen(colors);
     expect(paintCellPicture(context, document.createElement('canvas'), picture) !== false).toBe(
       fast,
     );
@@ -94,7 +94,7 @@ describe('the colours the fast painter takes', () => {
 
 describe('cells under an overlay still being made', () => {
   const colors = paintedColors({ liveColor: 0xff4caf50, deadColor: 0xff1b3a5c });
-  const first = tenByTen(colors);
+  const first = tenBySixteen(colors);
   const shifted = (rows: number, cols: number) => {
     const grid = Array.from({ length: rows }, (_, i) =>
       Array.from({ length: cols }, (_, j) => (i + j) % 3 === 0),
@@ -119,27 +119,28 @@ describe('cells under an overlay still being made', () => {
   // The overlay on screen stays while the next is made: the cells go on under it only where
   // they still meet it (same rows, columns and background).
   it.each([
-    { change: 'new cells only', picture: { ...first, cells: shifted(10, 10) }, goesOn: true },
+    { change: 'new cells only', picture: { ...first, cells: shifted(10, 16) }, goesOn: true },
     {
       change: 'a new border',
-      picture: { ...first, cells: shifted(10, 10), inset: 2 },
+      picture: { ...first, cells: shifted(10, 16), inset: 2 },
       goesOn: true,
     },
     {
       change: 'new corners',
-      picture: { ...first, cells: shifted(10, 10), radius: 3 },
+      picture: { ...first, cells: shifted(10, 16), radius: 3 },
       goesOn: true,
     },
     {
+      // As many cells, the other way round.
       change: 'new rows and columns',
-      picture: { ...first, cells: shifted(20, 20), rows: 20, cols: 20 },
+      picture: { ...first, cells: shifted(16, 10), rows: 16, cols: 10 },
       goesOn: false,
     },
     {
       change: 'a new background',
       picture: {
         ...first,
-        cells: shifted(10, 10),
+        cells: shifted(10, 16),
         colors: paintedColors({ liveColor: 0xff4caf50, deadColor: 0xff302010 }),
       },
       goesOn: false,
