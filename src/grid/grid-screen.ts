@@ -9,6 +9,7 @@ import { trackPress } from '../widgets/control-states';
 import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import type { ThumbIconRule } from '../widgets/thumb-icons';
+import { typeScale } from '../widgets/type-scale';
 import '../widgets/with-tooltip';
 import { cellStroke, type StrokeCells } from './cell-stroke';
 import './grid-canvas';
@@ -67,9 +68,7 @@ export const gridScreenStyles = css`
     flex: 1;
   }
   .title {
-    font-size: 18px;
-    font-weight: 700;
-    line-height: 24px;
+    font: ${typeScale.cardTitle};
   }
   .hint svg {
     width: 24px;

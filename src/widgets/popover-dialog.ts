@@ -2,6 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { focusedElement } from '../platform/focus';
 import { reducedMotion } from '../platform/media';
 import { plainPopover } from './plain-popover';
+import { typeScale } from './type-scale';
 
 // Material's emphasized easings.
 const emphasized = 'cubic-bezier(0.2, 0, 0, 1)';
@@ -73,7 +74,7 @@ export class PopoverDialog extends LitElement {
       border-radius: var(--md-sys-shape-corner-extra-large, 28px);
       background: var(--md-sys-color-surface-container-high, #ece6f0);
       color: var(--md-sys-color-on-surface-variant, #49454f);
-      font: 400 14px / 20px var(--md-ref-typeface-plain, Roboto);
+      font: ${typeScale.bodyMedium};
       outline: none;
       overflow: hidden;
     }
