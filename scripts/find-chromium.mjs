@@ -42,7 +42,7 @@ function pinnedPackageVersion() {
   }
 }
 
-/** The version a Chromium binary prints, e.g. "143.0.7499.0", or undefined. */
+/** The version a Chromium binary prints, e.g. "147.0.7727.0", or undefined. */
 function browserVersion(file) {
   try {
     const out = execFileSync(file, ['--version'], { encoding: 'utf8', timeout: 20_000 });

@@ -9,6 +9,7 @@ import { trackPress } from '../widgets/control-states';
 import { icon } from '../widgets/icons';
 import { thumbIconSwitch } from '../widgets/thumb-icon-switch';
 import type { ThumbIconRule } from '../widgets/thumb-icons';
+import { typeScale } from '../widgets/type-scale';
 import '../widgets/with-tooltip';
 import { runAnnouncement } from './cell-announcements';
 import { cellControls } from './cell-controls';
@@ -74,9 +75,7 @@ export const gridScreenStyles = css`
     flex: 1;
   }
   .title {
-    font-size: 18px;
-    font-weight: 700;
-    line-height: 24px;
+    font: ${typeScale.cardTitle};
   }
   .hint svg {
     width: 24px;

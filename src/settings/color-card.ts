@@ -4,9 +4,11 @@ import type { Color } from '../shared/values';
 import { cssColor } from '../shared/values';
 import { invertColor } from '../widgets/color-conversions';
 import { focusRing, stateLayer, trackPress } from '../widgets/control-states';
+import { typeScale } from '../widgets/type-scale';
 
 /**
- * A colour swatch with its name, a button: 125 × 50, filled with the colour,
+ * A colour swatch with its name, a button: 125 × 50 (larger where a large text size needs
+ * it: the name wraps and the card grows rather than clip it), filled with the colour,
  * the label in the inverse colour (red, green and blue each 255 minus theirs,
  * alpha kept) so that it reads on any colour but mid-grey.
  */
@@ -14,21 +16,21 @@ export class ColorCard extends LitElement {
   static override properties = { label: {}, color: { type: Number } };
   static override styles = css`
     :host {
-      display: inline-block;
-      width: 125px;
-      height: 50px;
+      display: inline-flex;
+      min-width: 125px;
+      min-height: 50px;
     }
     button {
       position: relative;
-      width: 100%;
-      height: 100%;
+      flex: 1;
       margin: 0;
-      padding: 0;
+      padding: 4px 12px;
       border: 0;
       border-radius: 12px;
       outline: none;
       cursor: pointer;
-      font: 700 14px / 20px var(--md-ref-typeface-plain);
+      font: ${typeScale.labelLarge};
+      font-weight: 700;
       -webkit-tap-highlight-color: transparent;
       /* The colour is what the card shows: a high-contrast theme must not paint it over, nor
          the label in its inverse. */

@@ -1,6 +1,7 @@
 import { css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ref } from 'lit/directives/ref.js';
+import { typeScale } from '../widgets/type-scale';
 import '../widgets/discrete-slider';
 import { trackPress } from '../widgets/control-states';
 import type { DiscreteSlider } from '../widgets/discrete-slider';
@@ -25,9 +26,7 @@ export const settingCardStyles = css`
     min-width: 0;
   }
   .title {
-    font-size: 18px;
-    font-weight: 700;
-    line-height: 24px;
+    font: ${typeScale.cardTitle};
   }
   .slider-card {
     padding: 12px 16px 4px;

@@ -118,8 +118,9 @@ function statisticsCard(model: GameOfLifeProvider) {
     <div class="row">
       <div class="texts">
         <div class="title">${framesPerSecond(model.frameTimes)} FPS</div>
+        <!-- Breaks after a slash where a large text size leaves no room for the whole word. -->
         <div>
-          Generation/Frame/Wait:
+          Generation/<wbr />Frame/<wbr />Wait:
           ${model.generationTime}/${model.frameTime}/${model.waitTime} ms
         </div>
       </div>

@@ -1,14 +1,17 @@
-import { css } from 'lit';
+import { css, unsafeCSS } from 'lit';
 import { focusRing } from './control-states';
 import { elevationShadow } from './elevation';
+import { sheetEntry, sheetExit, sheetSettle } from './motion';
+
+const ms = (duration: number) => unsafeCSS(`${duration}ms`);
 
 /** Styles of `<bottom-sheet>`. */
 export const styles = css`
   :host {
     display: contents;
-    --_open-duration: 400ms;
-    --_close-duration: 200ms;
-    --_settle-duration: 300ms;
+    --_open-duration: ${ms(sheetEntry.duration)};
+    --_close-duration: ${ms(sheetExit.duration)};
+    --_settle-duration: ${ms(sheetSettle.duration)};
   }
   @media (prefers-reduced-motion: reduce) {
     :host {

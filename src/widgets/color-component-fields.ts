@@ -82,17 +82,22 @@ export class ColorComponentFields extends LitElement {
     filterChipStyles,
     outlinedFieldStyles,
     css`
+      /* 12 px apart at the default text size; more at a larger one, where a field's floating
+         label (half its line above the outline) would otherwise reach what is above it. */
       :host {
         display: flex;
         flex-direction: column;
-        gap: 12px;
+        gap: calc(4px + 0.5rem);
       }
+      /* Three in a row, as long as each holds three digits beside its padding: a large
+         text size wraps them rather than clip a value. */
       .fields {
         display: flex;
-        gap: 8px;
+        flex-wrap: wrap;
+        gap: calc(4px + 0.5rem) 8px;
       }
       .outlined-field {
-        flex: 1;
+        flex: 1 1 calc(32px + 1.75rem);
       }
     `,
   ];

@@ -2,6 +2,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { focusRing } from './control-states';
 import { elevationShadow } from './elevation';
+import { typeScale } from './type-scale';
 
 /**
  * Styles for `<discrete-slider>`, adopted by the shadow root it is shown in: Material 3's
@@ -141,7 +142,7 @@ export const discreteSliderStyles = css`
     border-radius: 9999px;
     background: var(--_label);
     color: var(--_label-text);
-    font: 500 12px / 16px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.labelMedium};
     white-space: nowrap;
     transform-origin: calc(-1 * var(--_shift)) bottom;
     transform: scale(0);

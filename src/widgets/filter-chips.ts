@@ -1,10 +1,11 @@
 import { css, html, nothing } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { focusRing, stateLayer, trackPress } from './control-states';
+import { typeScale } from './type-scale';
 
 /**
  * Styles for `filterChips`, adopted by the element that shows them: Material 3's filter chips
- * on plain buttons (32 px high with a 48 px touch target, small corners, an outline that gives
+ * on plain buttons (32 px high, or as their text needs, with a 48 px touch target, small corners, an outline that gives
  * way to secondary container and a check mark when selected, a state layer, an outline focus
  * ring), without the shadow roots, ripples and focus-ring elements of Material's own.
  *
@@ -24,7 +25,7 @@ export const filterChipStyles = css`
     display: inline-flex;
     align-items: center;
     box-sizing: border-box;
-    height: 32px;
+    min-height: 32px;
     margin: 0;
     /* 20 px to the label on either side, 1 px of it the outline. Selected, the same width:
        7 px, the 18 px mark and a gap of 6 before the label, 9 px after it. */
@@ -33,7 +34,7 @@ export const filterChipStyles = css`
     border-radius: var(--md-sys-shape-corner-small, 8px);
     background: none;
     color: var(--md-sys-color-on-surface-variant);
-    font: 500 14px / 20px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.labelLarge};
     letter-spacing: normal;
     white-space: nowrap;
     cursor: pointer;
@@ -54,11 +55,12 @@ export const filterChipStyles = css`
     margin-inline-end: 6px;
     fill: currentColor;
   }
-  /* The touch target: 48 px high, the chip's width. */
+  /* The touch target: 48 px high (or the chip's height where a large text size makes it
+     taller, so that wrapped rows' targets do not overlap), the chip's width. */
   .filter-chip::after {
     content: '';
     position: absolute;
-    inset: -9px -1px;
+    inset: min(0px, 50% - 24px) -1px;
   }
   /* Material presses an unselected chip in on-secondary-container, a selected one in on-surface-variant. */
   .filter-chip:is(:active, [data-pressed])::before {

@@ -1,5 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { typeScale } from './type-scale';
 
 /**
  * Styles for `outlinedField`, adopted by the element that shows it: Material 3's outlined text
@@ -53,7 +54,7 @@ export const outlinedFieldStyles = css`
     padding: 16px;
     color: var(--md-sys-color-on-surface);
     caret-color: var(--md-sys-color-primary);
-    font: 400 16px / 24px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.bodyLarge};
   }
   .outlined-field.error .input {
     caret-color: var(--md-sys-color-error);
@@ -85,7 +86,7 @@ export const outlinedFieldStyles = css`
     padding: 0;
     overflow: hidden;
     visibility: hidden;
-    font: 400 12px / 16px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.bodySmall};
     white-space: nowrap;
     transition: max-width 150ms cubic-bezier(0.2, 0, 0, 1);
   }
@@ -95,21 +96,22 @@ export const outlinedFieldStyles = css`
   .outlined-field:is(.populated, :focus-within) .outline legend {
     max-width: calc(100% - 20px);
   }
-  /* Drawn floating, 12 px on the outline's line; sent down into the field, scaled to the
-     resting 16 px, while the field is empty and unfocused. */
+  /* Drawn floating, 12 px on the outline's line; sent down into the field, onto the input's
+     line past its 16 px padding, scaled to the resting 16 px, while the field is empty and
+     unfocused. The offsets are in rem where they follow the text's size. */
   .outlined-field .label {
     position: absolute;
-    top: -8px;
+    top: -0.5rem;
     left: 16px;
     max-width: calc(100% - 32px);
     overflow: hidden;
     color: var(--label-color);
-    font: 400 12px / 16px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.bodySmall};
     white-space: nowrap;
     text-overflow: ellipsis;
     pointer-events: none;
     transform-origin: top left;
-    transform: translateY(25px) scale(1.3333);
+    transform: translateY(calc(16px + 0.5625rem)) scale(1.3333);
     transition: transform 150ms cubic-bezier(0.2, 0, 0, 1);
   }
   .outlined-field:is(.populated, :focus-within) .label {
@@ -125,7 +127,7 @@ export const outlinedFieldStyles = css`
   .outlined-field .supporting-text {
     padding: 4px 16px 0;
     color: var(--md-sys-color-error);
-    font: 400 12px / 16px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.bodySmall};
   }
 `;
 

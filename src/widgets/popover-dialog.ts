@@ -1,11 +1,9 @@
 import { css, html, LitElement } from 'lit';
 import { focusedElement } from '../platform/focus';
 import { reducedMotion } from '../platform/media';
+import { dialogEntry, dialogExit, duration } from './motion';
 import { plainPopover } from './plain-popover';
-
-// Material's emphasized easings.
-const emphasized = 'cubic-bezier(0.2, 0, 0, 1)';
-const emphasizedAccelerate = 'cubic-bezier(0.3, 0, 0.8, 0.15)';
+import { typeScale } from './type-scale';
 
 /**
  * Events that stop at the dialog: what lies beneath (a sheet that drags) must not take them.
@@ -74,7 +72,7 @@ export class PopoverDialog extends LitElement {
       border-radius: var(--md-sys-shape-corner-extra-large, 28px);
       background: var(--md-sys-color-surface-container-high);
       color: var(--md-sys-color-on-surface-variant);
-      font: 400 14px / 20px var(--md-ref-typeface-plain, Roboto);
+      font: ${typeScale.bodyMedium};
       outline: none;
       overflow: hidden;
     }
@@ -264,24 +262,21 @@ export class PopoverDialog extends LitElement {
     const fade = [{ opacity: 0 }, { opacity: 0.32 }];
     const motions = opening
       ? [
-          run('container', slide, { duration: 500, easing: emphasized }),
-          run('container', [{ opacity: 0 }, { opacity: 1 }], { duration: 50 }),
-          run('scrim', fade, { duration: 500 }),
-          // The content and actions come in once the surface has appeared.
+          run('container', slide, dialogEntry),
+          run('container', [{ opacity: 0 }, { opacity: 1 }], { duration: duration.short1 }),
+          run('scrim', fade, { duration: dialogEntry.duration }),
+          // The content and then the actions come in once the surface has appeared.
           run('content', [{ opacity: 0 }, { opacity: 0, offset: 0.2 }, { opacity: 1 }], {
-            duration: 250,
+            duration: dialogEntry.duration,
           }),
           run('actions', [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }], {
-            duration: 300,
+            duration: dialogEntry.duration,
           }),
         ]
       : [
-          run('container', [...slide].reverse(), {
-            duration: 150,
-            easing: emphasizedAccelerate,
-          }),
-          run('container', [{ opacity: 1 }, { opacity: 0 }], { duration: 150 }),
-          run('scrim', [...fade].reverse(), { duration: 150 }),
+          run('container', [...slide].reverse(), dialogExit),
+          run('container', [{ opacity: 1 }, { opacity: 0 }], { duration: dialogExit.duration }),
+          run('scrim', [...fade].reverse(), { duration: dialogExit.duration }),
         ];
     await Promise.all(motions);
   }

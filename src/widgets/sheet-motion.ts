@@ -1,3 +1,5 @@
+import { sheetEntry, sheetExit, sheetSettle } from './motion';
+
 /** One of the sheet's three movements: its duration (a CSS property of the host) and easing. */
 export interface Movement {
   readonly duration: string;
@@ -5,20 +7,10 @@ export interface Movement {
 }
 
 // Durations live in the styles, so that the reduced-motion query can zero them in one place; the
-// motion reads them when it starts. A zero duration means "jump, don't animate". Easing is M3's:
-// emphasized decelerate to enter, emphasized accelerate to leave, standard to settle.
-export const enter: Movement = {
-  duration: '--_open-duration',
-  easing: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
-};
-export const exit: Movement = {
-  duration: '--_close-duration',
-  easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
-};
-export const settle: Movement = {
-  duration: '--_settle-duration',
-  easing: 'cubic-bezier(0.2, 0, 0, 1)',
-};
+// motion reads them when it starts. A zero duration means "jump, don't animate".
+export const enter: Movement = { duration: '--_open-duration', easing: sheetEntry.easing };
+export const exit: Movement = { duration: '--_close-duration', easing: sheetExit.easing };
+export const settle: Movement = { duration: '--_settle-duration', easing: sheetSettle.easing };
 
 const backdrop = { pseudoElement: '::backdrop' };
 

@@ -6,6 +6,7 @@ import { focusRing, stateLayer, trackPress } from './control-states';
 import { elevationShadow } from './elevation';
 import { icon } from './icons';
 import { plainPopover } from './plain-popover';
+import { typeScale } from './type-scale';
 
 /** How long a message without an action stays: Material's 4–10 s, at the long end for reading. */
 const readingTime = 8000;
@@ -62,7 +63,7 @@ export class AppSnackbar extends LitElement {
       background: var(--md-sys-color-inverse-surface);
       color: var(--md-sys-color-inverse-on-surface);
       box-shadow: ${elevationShadow(1)};
-      font: 400 14px / 20px var(--md-ref-typeface-plain);
+      font: ${typeScale.bodyMedium};
       letter-spacing: 0.25px;
     }
     .message {
@@ -81,7 +82,7 @@ export class AppSnackbar extends LitElement {
       border-radius: 20px;
       background: none;
       color: var(--md-sys-color-inverse-primary);
-      font: 500 14px / 20px var(--md-ref-typeface-plain);
+      font: ${typeScale.labelLarge};
       letter-spacing: 0.1px;
       cursor: pointer;
       outline: none;

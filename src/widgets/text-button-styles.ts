@@ -1,8 +1,9 @@
 import { css } from 'lit';
 import { focusRing, stateLayer } from './control-states';
+import { typeScale } from './type-scale';
 
 /**
- * Material 3's text button on a plain `<button class="text-button">`: 40 px high (a 48 px
+ * Material 3's text button on a plain `<button class="text-button">`: 40 px high, or as its text needs (a 48 px
  * touch target), its label in primary, a state layer of primary (8 % under a hovering mouse,
  * 12 % while pressed), an outline focus ring, and on-surface at 38 % when disabled. Mark it
  * pressed with `trackPress` (control-states.ts): a finger may get no `:active`.
@@ -16,7 +17,7 @@ export const textButtonStyles = css`
     justify-content: center;
     box-sizing: border-box;
     min-width: 64px;
-    height: 40px;
+    min-height: 40px;
     margin: 0;
     padding: 0 11px;
     /* Transparent but in forced colours, where it outlines the button as Material's does. */
@@ -24,7 +25,7 @@ export const textButtonStyles = css`
     border-radius: 20px;
     background: none;
     color: var(--md-sys-color-primary);
-    font: 500 14px / 20px var(--md-ref-typeface-plain, Roboto);
+    font: ${typeScale.labelLarge};
     letter-spacing: normal;
     white-space: nowrap;
     cursor: pointer;

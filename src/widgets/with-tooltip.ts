@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { typeScale } from './type-scale';
 
 // Material's timings: a tooltip appears after a short hover and stays a while after a long press.
 const hoverDelay = 500;
@@ -29,7 +30,7 @@ export class WithTooltip extends LitElement {
       border-radius: 4px;
       background: var(--md-sys-color-inverse-surface);
       color: var(--md-sys-color-inverse-on-surface);
-      font: 400 12px / 16px var(--md-ref-typeface-plain);
+      font: ${typeScale.bodySmall};
       letter-spacing: 0.4px;
       white-space: nowrap;
       pointer-events: none;
