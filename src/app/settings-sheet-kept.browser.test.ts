@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
+import { doubleTapTimeout } from '../grid/settings-sheet-route';
 import {
   buttonSlots,
   firstFrameSlotCount,
@@ -32,17 +33,30 @@ function settingsBody(sheet: BottomSheet) {
     ?.shadowRoot?.querySelector('.settings');
 }
 
+/** When the last opening's press had ended: its finger lifted, its click made. */
+let openedAt = 0;
+
 /** Taps the settings button and returns the sheet as it shows in the next frame. */
 async function openByFinger(): Promise<BottomSheet> {
   await finger().tap(...middle(part('.fab')));
+  openedAt = performance.now();
   await expect.poll(() => find<BottomSheet>('bottom-sheet')?.open).toBe(true);
   const sheet = find<BottomSheet>('bottom-sheet');
   if (!sheet) throw new Error('no sheet');
   return sheet;
 }
 
-async function closeByScrim(sheet: BottomSheet): Promise<void> {
+/**
+ * Lets the sheet's opening end, and the time in which a press is the second half of a double
+ * press on the settings button, which the sheet ignores.
+ */
+async function openedForTaps(sheet: BottomSheet): Promise<void> {
   await settled(sheet);
+  await wait(openedAt + doubleTapTimeout - performance.now());
+}
+
+async function closeByScrim(sheet: BottomSheet): Promise<void> {
+  await openedForTaps(sheet);
   await finger().tap(appWindow.width / 2, 10);
   await expect.poll(() => find('bottom-sheet')).toBeNull();
 }
@@ -136,7 +150,7 @@ describe('a switch of the kept sheet', () => {
     const tap = async () => {
       const control = generate();
       if (!control) throw new Error('no Generate Kex switch');
-      await settled(sheet);
+      await openedForTaps(sheet);
       await finger().tap(...middle(control));
     };
     await tap();

@@ -7,7 +7,7 @@ import type { BottomSheet } from '../widgets/bottom-sheet';
 
 // Android's double-tap timeout: the longest time from lifting the finger to the
 // next press for the two presses to be one double tap.
-const doubleTapTimeout = 300;
+export const doubleTapTimeout = 300;
 
 /** Each frame's settings sheet, made once and kept between openings. */
 const sheets = new WeakMap<ThemedFrame, BottomSheet>();
