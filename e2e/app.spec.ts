@@ -131,7 +131,6 @@ test('the settings button opens the settings sheet, and Escape closes it', async
   hasTouch,
 }) => {
   await launched(page);
-  // Material Web moves the accessible name off the host onto its inner control.
   await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
   const sheet = page.getByRole('dialog', { name: 'Settings' });
   await expect(sheet).toBeVisible();

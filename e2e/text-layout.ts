@@ -153,7 +153,11 @@ export function targetFaults(root: Locator, selector: string): Promise<string[]>
       inner.top >= outer.top - 0.5 &&
       inner.bottom <= outer.bottom + 0.5;
     const targets = controls
-      .filter((control) => control.checkVisibility())
+      // What takes no touch is no finger's target (the screen reader's own controls).
+      .filter(
+        (control) =>
+          control.checkVisibility() && getComputedStyle(control).pointerEvents !== 'none',
+      )
       .map((control) => {
         const box = control.getBoundingClientRect();
         const after = getComputedStyle(control, '::after');

@@ -103,12 +103,12 @@ export function sharedFallbackSchemes(): SchemePair {
   return sharedSchemes;
 }
 
-/** The custom property through which Material Web reads a role: `--md-sys-color-on-primary`. */
+/** The custom property through which our elements read a role: `--md-sys-color-on-primary`. */
 export function colorProperty(role: ColorRole): string {
   return `--md-sys-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-/** The scheme as the `--md-sys-color-*` custom properties that Material Web reads. */
+/** The scheme as the `--md-sys-color-*` custom properties that our elements read. */
 export function schemeProperties(scheme: ColorScheme): [string, string][] {
   return colorRoles.map((role) => [colorProperty(role), cssHex(scheme[role])]);
 }
