@@ -1,4 +1,5 @@
 import type { Page } from 'playwright';
+import { doubleTapTimeout } from '../src/shared/double-tap';
 import { gridGroup } from '../src/testing/grid-label';
 import { waitFor } from './page-aim';
 
@@ -68,6 +69,22 @@ export async function pressSlider(
   await waitForModel(page, { [field]: value }, `${key} on ${name}`);
 }
 
+/**
+ * Waits out the double-tap time after the press that opened the settings sheet, ended at
+ * `pressedAt` (Date.now()): the sheet takes a press within it for that press's second half.
+ */
+export function pastDoubleTap(pressedAt: number): Promise<void> {
+  return delay(pressedAt + doubleTapTimeout - Date.now());
+}
+
+/** Opens the settings sheet with a click, ready for the presses on its controls. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const pressedAt = Date.now();
+  await page.getByRole('dialog', { name: 'Settings' }).waitFor();
+  await pastDoubleTap(pressedAt);
+}
+
 /** Starts counting the model's calls of `operation` (a method of the model). */
 export function countCalls(page: Page, operation: string): Promise<void> {
   return page.evaluate((name) => {
@@ -129,4 +146,4 @@ export async function waitForLaunch(page: Page, timeoutMs = defaultTimeoutMs): P
   }
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright';
 import { cdpInput, type Point } from '../src/testing/cdp-input';
-import { waitForModel } from './app-state';
+import { pastDoubleTap, waitForModel } from './app-state';
 import {
   type ActMeasure,
   type CountedOperation,
@@ -127,7 +127,12 @@ export class AppUnderTest {
   }
 
   async openSheet(): Promise<void> {
-    if (!(await this.holds('sheet-open'))) await this.tap(button('Settings'), 'sheet-open');
+    if (!(await this.holds('sheet-open'))) {
+      await this._send({ tap: await this.centre(button('Settings')) });
+      const pressedAt = Date.now();
+      await this.settle('sheet-open');
+      await pastDoubleTap(pressedAt);
+    }
     await this.closeDialog();
   }
 

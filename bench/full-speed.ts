@@ -1,7 +1,14 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { type GridSize, gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
-import { countCalls, pressSlider, waitForCall, waitForLaunch, waitForModel } from './app-state';
+import {
+  countCalls,
+  openSettings,
+  pressSlider,
+  waitForCall,
+  waitForLaunch,
+  waitForModel,
+} from './app-state';
 
 /** The running app at one cell style: model generations, painted frames, main-thread load. */
 export interface FullSpeedCells {
@@ -119,7 +126,7 @@ async function measureRun(
  * holds what it asked for.
  */
 export async function setUp(page: Page, radiusKey: 'Home' | 'End'): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await openSettings(page);
   await pressSlider(page, 'Speed', 'End', 'animationSpeed', 1);
   await pressSlider(page, 'Scale', 'Home', 'scale', 0.5);
   await pressSlider(page, 'Border thickness', 'Home', 'borderThickness', 0);

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright';
 import { gridGroup, parseGridLabel } from '../src/testing/grid-label';
 import { phoneProfile } from '../src/testing/phone-profile';
-import { pressSlider, waitForLaunch, waitForModel } from './app-state';
+import { openSettings, pressSlider, waitForLaunch, waitForModel } from './app-state';
 
 export interface SustainedResult {
   seconds: number;
@@ -32,7 +32,7 @@ export async function benchSustained(
     await page.goto(url);
     await waitForLaunch(page);
     log('setting scale 0.5, border 1, speed 1 ms, running');
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await openSettings(page);
     await pressSlider(page, 'Speed', 'End', 'animationSpeed', 1);
     await pressSlider(page, 'Scale', 'Home', 'scale', 0.5);
     await pressSlider(page, 'Border thickness', 'ArrowRight', 'borderThickness', 0.5);

@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import type { GameOfLifeProvider } from '../generator/game-of-life-provider';
-import { doubleTapTimeout } from '../grid/settings-sheet-route';
 import {
   buttonSlots,
   firstFrameSlotCount,
   sliderSlot,
   sliderSlots,
 } from '../settings/settings-slots';
+import { doubleTapTimeout } from '../shared/double-tap';
 import { cdpInput, testFrameToPage } from '../testing/cdp-input';
 import { nextFrame } from '../testing/next-frame';
 import type { BottomSheet } from '../widgets/bottom-sheet';

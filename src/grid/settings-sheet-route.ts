@@ -1,13 +1,10 @@
 import { routeClosingOn } from '../frame/route';
 import type { ThemedFrame } from '../frame/themed-frame';
 import { reducedMotion } from '../platform/media';
+import { doubleTapTimeout } from '../shared/double-tap';
 import '../settings/main-settings';
 import '../widgets/bottom-sheet';
 import type { BottomSheet } from '../widgets/bottom-sheet';
-
-// Android's double-tap timeout: the longest time from lifting the finger to the
-// next press for the two presses to be one double tap.
-export const doubleTapTimeout = 300;
 
 /** Each frame's settings sheet, made once and kept between openings. */
 const sheets = new WeakMap<ThemedFrame, BottomSheet>();
