@@ -1,9 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright';
-import { phoneProfile } from '../src/testing/phone-profile';
-import { waitForLaunch } from './app-state';
 import { conditions } from './app-under-test';
 import type { Better } from './compare-stats';
-import { measureApp, setUp } from './full-speed';
+import { measureApp, openAtFullSpeed } from './full-speed';
 import { type Cpu, chosenActs, cpus, openActSession } from './interactions';
 import { openSheetSession } from './sheet-open';
 
@@ -92,17 +90,7 @@ const fullSpeed = (): SamplerMaker[] =>
   ].map(({ cpu, screen }) => ({
     name: `full_speed cpu${cpu}`,
     open: async (browser, url) => {
-      const context = await browser.newContext({
-        ...phoneProfile,
-        ...screen,
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      await waitForLaunch(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await setUp(page, 'Home');
+      const { context, page, cdp } = await openAtFullSpeed(browser, url, screen);
       return sampler(
         page,
         async () => {

@@ -76,7 +76,7 @@ export async function benchFullSpeed(
 }
 
 /** Where a run's window differs from the phone profile's. */
-interface Screen {
+export interface Screen {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
 }
@@ -90,20 +90,8 @@ async function measureRun(
   timing: FullSpeedTiming,
   log: (line: string) => void,
 ): Promise<FullSpeedRun> {
-  // No service worker: its precaching after the first load would compete with the first
-  // measurement, and it has no part in the running app.
-  const context = await browser.newContext({
-    ...phoneProfile,
-    ...screen,
-    serviceWorkers: 'block',
-  });
+  const { context, page, cdp } = await openAtFullSpeed(browser, url, screen);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await waitForLaunch(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await setUp(page, 'Home');
     const size = parseGridLabel(await page.locator(gridGroup).getAttribute('aria-label'));
     const grid = `${size.cols}x${size.rows}`;
     log(`square cells, ${grid}`);
@@ -118,6 +106,27 @@ async function measureRun(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The app in a context of its own with `screen`, launched and set up at the fastest stop with
+ * square cells, its CDP session counting main-thread time.
+ */
+export async function openAtFullSpeed(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  // No service worker: its precaching after the first load would compete with the first
+  // measurement, and it has no part in the running app.
+  const context = await browser.newContext({ ...phoneProfile, ...screen, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitForLaunch(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await setUp(page, 'Home');
+  return { context, page, cdp };
 }
 
 /**

@@ -107,6 +107,13 @@ export function installProbe(): void {
   const sheetOpen = () =>
     !!(inShadow(sheet(), 'dialog') as HTMLDialogElement | null)?.open &&
     sheetFrame()?.shadowRoot?.querySelectorAll('discrete-slider').length === 4;
+  /** What the sheet shows, for an error that says why it is not open or not closed. */
+  const sheetState = () => {
+    const dialog = inShadow(sheet(), 'dialog') as HTMLDialogElement | null;
+    const sliders = sheetFrame()?.shadowRoot?.querySelectorAll('discrete-slider').length ?? 0;
+    const held = sheetFrame()?.shadowRoot?.querySelectorAll('.held').length ?? 0;
+    return `sheet ${sheet() ? 'in the page' : 'not in the page'}, dialog ${dialog?.open ? 'open' : 'closed'}, ${sliders} sliders, ${held} cards held`;
+  };
   const holds = (end: EndState) => {
     switch (end) {
       case 'sheet-open':
@@ -131,7 +138,7 @@ export function installProbe(): void {
         const now = performance.now();
         if (holds(end) && !moving()) resolve(now);
         else if (now - start > timeoutMs) {
-          const what = holds(end) ? 'still moving' : `not ${end}`;
+          const what = holds(end) ? 'still moving' : `not ${end} (${sheetState()})`;
           reject(new Error(`After ${Math.round(now - start)} ms the page is ${what}.`));
         } else requestAnimationFrame(frame);
       };

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readModel } from './model';
+import { readGrid, readModel } from './model';
 
 type Cell = readonly [row: number, col: number];
 
 /** The live cells of the model's grid, 0-based, in grid order: what the test checks the voice against. */
-function liveCells(page: Page): Promise<Cell[]> {
-  return page.evaluate(() => {
-    const root = document.querySelector('model-root') as
-      | (Element & { model?: { grid: boolean[][] } })
-      | null;
-    const grid = root?.model?.grid;
-    if (!grid) throw new Error('no model yet');
-    const cells: [number, number][] = [];
-    grid.forEach((row, r) => {
-      row.forEach((alive, c) => {
-        if (alive) cells.push([r, c]);
-      });
-    });
-    return cells;
-  });
+async function liveCells(page: Page): Promise<Cell[]> {
+  return (await readGrid(page)).flatMap((row, r) =>
+    row.flatMap((alive, c): Cell[] => (alive ? [[r, c]] : [])),
+  );
 }
 
 const isFocused = (page: Page, name: string) =>

@@ -96,9 +96,13 @@ test('a screen reader finds the grid, chooses a cell by its sliders and toggles 
   await columnSlider.focus();
   await page.keyboard.press('ArrowLeft');
   const chosen: Cell = [centre[0] + 2, centre[1] - 2];
-  await expect.poll(async () => (await controlsCell(session)).cell).toEqual(chosen);
-  ({ nodes } = await controlsCell(session));
-  await expectSaid(chosen);
+  // The values move at once; what the controls say of the cell comes with the next frame's
+  // build, before the browser next tells the screen reader (CDP reads the tree in between).
+  await expect(async () => {
+    ({ cell, nodes } = await controlsCell(session));
+    expect(cell).toEqual(chosen);
+    await expectSaid(chosen);
+  }).toPass();
   // The keys' cursor marks it.
   const cursor = page.locator('.cell-cursor');
   await expect(cursor).toBeVisible();
@@ -113,9 +117,10 @@ test('a screen reader finds the grid, chooses a cell by its sliders and toggles 
   await page.getByRole('button', { name: /^Toggle cell/ }).evaluate((b: HTMLElement) => b.click());
   await expect.poll(() => isLive(page, chosen)).toBe(!wasLive);
   await expect(page.getByText('Draw on the grid')).toHaveCount(0);
-  await expect.poll(async () => (await controlsCell(session)).nodes.length).toBeGreaterThan(0);
-  ({ nodes } = await controlsCell(session));
-  await expectSaid(chosen);
+  await expect(async () => {
+    ({ nodes } = await controlsCell(session));
+    await expectSaid(chosen);
+  }).toPass();
 
   expect(
     (await new AxeBuilder({ page }).analyze()).violations.map(

@@ -61,12 +61,28 @@ export function cellControls(
     cursor.said = undefined;
     rebuild();
   };
-  const choose = (event: Event, to: (value: number, at: CellPosition) => CellPosition) => {
-    const at = chosenCell(cursor, model);
-    if (!at) return;
-    cursor.cell = to((event.target as HTMLInputElement).valueAsNumber - 1, at);
-    used();
-  };
+  /** A range input that moves the chosen cell along one axis, named `name`, 1 to `count`. */
+  const axis = (
+    name: string,
+    at: number,
+    count: number,
+    to: (value: number, from: CellPosition) => CellPosition,
+  ) => html`<input
+    type="range"
+    tabindex="-1"
+    aria-label=${name}
+    min="1"
+    max=${count}
+    step="1"
+    .value=${live(String(at + 1))}
+    aria-valuetext="${name} ${at + 1} of ${count}, ${word}"
+    @input=${(event: Event) => {
+      const from = chosenCell(cursor, model);
+      if (!from) return;
+      cursor.cell = to((event.target as HTMLInputElement).valueAsNumber - 1, from);
+      used();
+    }}
+  />`;
   const toggle = () => {
     const at = chosenCell(cursor, model);
     if (!at) return;
@@ -75,28 +91,8 @@ export function cellControls(
   };
 
   return html`<div class="cell-controls" style=${cellBox(cell, rows, cols, size)} @focusin=${used}>
-    <input
-      type="range"
-      tabindex="-1"
-      aria-label="Row"
-      min="1"
-      max=${rows}
-      step="1"
-      .value=${live(String(cell.row + 1))}
-      aria-valuetext="Row ${cell.row + 1} of ${rows}, ${word}"
-      @input=${(event: Event) => choose(event, (row, at) => ({ row, col: at.col }))}
-    />
-    <input
-      type="range"
-      tabindex="-1"
-      aria-label="Column"
-      min="1"
-      max=${cols}
-      step="1"
-      .value=${live(String(cell.col + 1))}
-      aria-valuetext="Column ${cell.col + 1} of ${cols}, ${word}"
-      @input=${(event: Event) => choose(event, (col, at) => ({ row: at.row, col }))}
-    />
+    ${axis('Row', cell.row, rows, (row, from) => ({ row, col: from.col }))}
+    ${axis('Column', cell.col, cols, (col, from) => ({ row: from.row, col }))}
     <button type="button" tabindex="-1" aria-pressed=${alive} @click=${toggle}>
       Toggle cell, row ${cell.row + 1}, column ${cell.col + 1}, ${word}
     </button>
