@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { gridGroup } from '../src/testing/grid-label';
 import { expect, test } from './fixtures';
-import { controlled, cutNetwork, restoreNetwork } from './service-worker';
+import { controlled, cutNetwork, precachedFiles, restoreNetwork } from './service-worker';
 
 type Damage = 'garbage' | 'deleted' | 'all caches deleted';
 
@@ -30,21 +30,6 @@ function damage(page: Page, kind: Damage, entry: RegExp) {
   );
 }
 
-/** Each precached address with the length of its cached body; damaged ones read as garbage. */
-function precacheContents(page: Page) {
-  return page.evaluate(async () => {
-    const name = (await caches.keys()).find((n) => n.includes('precache'));
-    if (!name) return {};
-    const cache = await caches.open(name);
-    const contents: Record<string, string> = {};
-    for (const request of await cache.keys()) {
-      const body = await (await cache.match(request))?.text();
-      contents[new URL(request.url).pathname] = body === 'garbage(' ? 'garbage' : `${body?.length}`;
-    }
-    return contents;
-  });
-}
-
 async function expectWorkingApp(page: Page) {
   await expect(page.locator(gridGroup)).toHaveAttribute('aria-label', /\d+ rows by \d+ columns/);
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -67,16 +52,16 @@ for (const { what, kind, entry } of cases) {
   test(`a damaged precache mends itself: ${what}`, async ({ page, context }) => {
     await page.goto('/');
     await controlled(page);
-    const whole = await precacheContents(page);
+    const whole = await precachedFiles(page);
     expect(Object.keys(whole).length).toBeGreaterThan(5);
 
     await damage(page, kind, entry);
-    expect(await precacheContents(page)).not.toEqual(whole);
+    expect(await precachedFiles(page)).not.toEqual(whole);
 
     // Online, the next start is whole again, and so is the precache after it.
     await page.reload();
     await expectWorkingApp(page);
-    await expect.poll(() => precacheContents(page)).toEqual(whole);
+    await expect.poll(() => precachedFiles(page)).toEqual(whole);
 
     // Offline, the mended precache alone starts the app.
     await cutNetwork(context);
@@ -96,7 +81,7 @@ test('a damaged precache mends itself: an entry the start never asks for, with t
   const icon = /\/icons\/monochrome\.svg/;
   await page.goto('/');
   await controlled(page);
-  const whole = await precacheContents(page);
+  const whole = await precachedFiles(page);
   const iconPath = Object.keys(whole).find((path) => icon.test(path));
   if (!iconPath) throw new Error('no icon in the precache');
 
@@ -104,13 +89,13 @@ test('a damaged precache mends itself: an entry the start never asks for, with t
   await damage(page, 'garbage', icon);
   await page.reload();
   await expectWorkingApp(page);
-  await expect.poll(() => precacheContents(page)).toEqual(whole);
+  await expect.poll(() => precachedFiles(page)).toEqual(whole);
 
   await cutNetwork(context);
   const offline = await page.evaluate(async (path) => {
     const response = await fetch(path);
     return { ok: response.ok, length: (await response.text()).length };
   }, iconPath);
-  expect(offline).toEqual({ ok: true, length: Number(whole[iconPath]) });
+  expect(offline).toEqual({ ok: true, length: whole[iconPath] });
   await restoreNetwork(context);
 });

@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 import { siteTest } from './deploy';
 import { expect, press, test } from './fixtures';
 import { readModel } from './model';
-import { controlled, cutNetwork, restoreNetwork } from './service-worker';
+import {
+  controlled,
+  cutNetwork,
+  launchNewVersion,
+  restoreNetwork,
+  startScript,
+} from './service-worker';
 
 const sheetChunk = /\/assets\/settings-sheet-route-[^/]*\.js(\?.*)?$/;
 const failedLoad = /console error: Failed to load resource/;
@@ -313,7 +319,7 @@ siteTest(
     );
     await page.goto('/');
     await controlled(page);
-    const firstScript = await page.locator('script[type=module]').getAttribute('src');
+    const firstScript = await startScript(page);
     site.deploySecondBuild();
     // The browser looks for a new worker on its own now and then; here, at once.
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
@@ -337,17 +343,10 @@ siteTest(
     await expect.poll(async () => (await readModel(page)).isRunning).toBe(false);
     // Nothing reloaded the page: the model is the one from before the deploy.
     expect((await readModel(page)).scale).toBe(before.scale + 0.5);
-    expect(await page.locator('script[type=module]').getAttribute('src')).toBe(firstScript);
+    expect(await startScript(page)).toBe(firstScript);
 
     // The next launch, once the old app is closed, is the second build.
-    const context = page.context();
-    await page.close();
-    const next = await context.newPage();
-    await next.goto('/');
-    await expect
-      .poll(() => next.locator('script[type=module]').getAttribute('src'))
-      .not.toBe(firstScript);
-    await openSettings(next);
+    await openSettings(await launchNewVersion(page, firstScript));
   },
 );
 
@@ -372,7 +371,7 @@ siteTest.describe('a tab without a service worker, across a deploy', () => {
           );
         }
         await page.goto('/');
-        const firstScript = await page.locator('script[type=module]').getAttribute('src');
+        const firstScript = await startScript(page);
         site.deploySecondBuild();
 
         await press(page.getByRole('button', { name: 'Settings' }), hasTouch);
@@ -384,13 +383,11 @@ siteTest.describe('a tab without a service worker, across a deploy', () => {
         await expect(page.getByText(/connection/)).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
         await page.waitForTimeout(500);
-        expect(await page.locator('script[type=module]').getAttribute('src')).toBe(firstScript);
+        expect(await startScript(page)).toBe(firstScript);
 
         reloaded = true;
         await press(page.getByRole('button', { name: 'Reload' }), hasTouch);
-        await expect
-          .poll(() => page.locator('script[type=module]').getAttribute('src'))
-          .not.toBe(firstScript);
+        await expect.poll(() => startScript(page)).not.toBe(firstScript);
         await openSettings(page);
       },
     );

@@ -71,3 +71,21 @@ export function precachedFiles(page: Page): Promise<Record<string, number>> {
     return files;
   });
 }
+
+/** The main script a page started with. */
+export function startScript(page: Page): Promise<string | null> {
+  return page.locator('script[type=module]').getAttribute('src');
+}
+
+/**
+ * Closes `page` and launches the app anew in its context, once the launch no longer starts with
+ * `firstScript`: the next launch after a deploy runs the new version.
+ */
+export async function launchNewVersion(page: Page, firstScript: string | null): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect.poll(() => startScript(next)).not.toBe(firstScript);
+  return next;
+}

@@ -228,6 +228,45 @@ test('the colour follows a finger dragged along the hue bar and across the area'
   expect(await sheetScrolled()).toBe(scrolled);
 });
 
+test('a finger dragged through the chips, fields and buttons of the colour dialog moves nothing', async ({
+  page,
+}) => {
+  await openSheet(page);
+  await page.getByRole('switch', { name: 'Use system colors' }).tap();
+  await page.getByRole('button', { name: 'Live Color' }).tap();
+  await expect(hex(page)).toBeVisible();
+  await stillness(page);
+  const before = await hex(page).inputValue();
+  const chip = await box(page.getByRole('button', { name: 'HSV' }));
+  const field = await box(page.getByRole('spinbutton', { name: 'G' }));
+  const save = await box(page.getByRole('button', { name: 'Save' }));
+  const touch = await finger(page);
+  // Down from the chips through the fields to the buttons, and along the chips and the fields.
+  const strokes: [number, number][][] = [
+    [
+      [chip.x + chip.width / 2, chip.y + chip.height / 2],
+      [save.x + save.width / 2, save.y + save.height / 2],
+    ],
+    [
+      [chip.x - chip.width, chip.y + chip.height / 2],
+      [chip.x + 2 * chip.width, chip.y + chip.height / 2],
+    ],
+    [
+      [field.x - field.width, field.y + field.height / 2],
+      [field.x + 2 * field.width, field.y + field.height / 2],
+    ],
+  ];
+  for (const stroke of strokes) {
+    await touch.touchStroke(stroke, { steps: 12 });
+    await stillness(page);
+    // No chip, field or button took the drag for a tap, and the sheet beneath stayed put.
+    await expect(hex(page)).toBeVisible();
+    await expect(hex(page)).toHaveValue(before);
+    await expect(page.getByRole('button', { name: 'RGB' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await sheetAtRest(page)).toBe(true);
+  }
+});
+
 test("after a speed change the statistics card's Wait is the new speed's from the first frame", async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { siteTest as test } from './deploy';
 import { expect } from './fixtures';
-import { controlled } from './service-worker';
+import { controlled, launchNewVersion, startScript } from './service-worker';
 
 /** Sends the page to the background and brings it back. */
 async function leaveAndComeBack(page: Page): Promise<void> {
@@ -35,8 +35,7 @@ for (const { what, clock, act } of moments) {
     if (clock) await page.clock.install();
     await page.goto('/');
     await controlled(page);
-    const script = () => page.locator('script[type=module]').getAttribute('src');
-    const firstScript = await script();
+    const firstScript = await startScript(page);
     const ready = page.getByRole('status').filter({ hasText: 'Update ready' });
 
     site.deploySecondBuild();
@@ -47,15 +46,9 @@ for (const { what, clock, act } of moments) {
 
     await act(page);
     await expect(ready).toBeVisible({ timeout: 15_000 });
-    expect(await script()).toBe(firstScript);
+    expect(await startScript(page)).toBe(firstScript);
 
     // The next launch, once the app is closed, is the new version.
-    const context = page.context();
-    await page.close();
-    const next = await context.newPage();
-    await next.goto('/');
-    await expect
-      .poll(() => next.locator('script[type=module]').getAttribute('src'))
-      .not.toBe(firstScript);
+    await launchNewVersion(page, firstScript);
   });
 }
