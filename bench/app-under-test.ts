@@ -69,10 +69,10 @@ export class AppUnderTest {
   }
 
   /** Waits until the page shows `end` with nothing moving, and a little longer. */
-  async settle(end: EndState): Promise<void> {
+  async settle(end: EndState, timeoutMs = settleTimeoutMs): Promise<void> {
     await this.page.evaluate(([end, timeout]) => window.lifegridProbe.settle(end, timeout), [
       end,
-      settleTimeoutMs,
+      timeoutMs,
     ] as const);
     await this.page.waitForTimeout(100);
   }
@@ -128,10 +128,21 @@ export class AppUnderTest {
 
   async openSheet(): Promise<void> {
     if (!(await this.holds('sheet-open'))) {
-      await this._send({ tap: await this.centre(button('Settings')) });
-      const pressedAt = Date.now();
-      await this.settle('sheet-open');
-      await pastDoubleTap(pressedAt);
+      const tapSettings = async (timeoutMs?: number) => {
+        await this._send({ tap: await this.centre(button('Settings')) });
+        const pressedAt = Date.now();
+        await this.settle('sheet-open', timeoutMs);
+        await pastDoubleTap(pressedAt);
+      };
+      // A set-up step, not a measurement: a tap that opened nothing (seldom, at cpu8 after a
+      // whole session at cpu4, not yet understood) is said and made once more; the
+      // settings_open act itself is never tapped again.
+      await tapSettings(5_000).catch(async (error: unknown) => {
+        // A sheet on its way is waited for: a second tap would land on it.
+        if (!(await this.holds('sheet-closed'))) return this.settle('sheet-open');
+        process.stderr.write(`bench: a set-up tap on Settings opened nothing (${error}); again\n`);
+        await tapSettings();
+      });
     }
     await this.closeDialog();
   }
